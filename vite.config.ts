@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath, URL } from 'node:url';
+import { buildConfig } from './src/network/buildConfig';
+
+// Build-time settings come from the environment (see src/network/config.ts).
+export default defineConfig(({ mode }) => ({
+  define: { __APP_CONFIG__: JSON.stringify(buildConfig(process.env, mode)) },
+  plugins: [react()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@stand-in': fileURLToPath(new URL('./stand-in', import.meta.url)),
+    },
+  },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+}));
