@@ -1,0 +1,159 @@
+import { Capacitor } from '@capacitor/core';
+import type { FirebaseOptions } from '@/network/config';
+import type { Firebase, GoogleSignIn } from './types';
+
+type WebModule = typeof import('./firebaseWeb');
+type WebApp = ReturnType<WebModule['start']>;
+
+/** The options of the running platform; empty key fields mean the services are not set up. */
+export function platformOptions(all: {
+  firebaseAndroid: FirebaseOptions;
+  firebaseIos: FirebaseOptions;
+  firebaseWeb: FirebaseOptions;
+}): FirebaseOptions {
+  const name = Capacitor.getPlatform();
+  return name === 'android' ? all.firebaseAndroid : name === 'ios' ? all.firebaseIos : all.firebaseWeb;
+}
+
+export function isUsable(options: FirebaseOptions | undefined): options is FirebaseOptions {
+  return !!options && !!options.apiKey && !!options.appId && !!options.projectId;
+}
+
+/**
+ * Firebase through the native plugins on a device, through the JS SDK in a browser.
+ * Everything is imported on first use, so none of it weighs on start-up.
+ */
+export function createFirebase(getOptions: () => FirebaseOptions): { firebase: Firebase; googleSignIn: GoogleSignIn } {
+  const native = Capacitor.isNativePlatform();
+  let web: Promise<{ mod: WebModule; app: WebApp }> | null = null;
+  let started = false;
+
+  const webApp = () =>
+    (web ??= (async () => {
+      const options = getOptions();
+      if (!isUsable(options)) throw new Error('Firebase is not configured for this platform');
+      const mod = await import('./firebaseWeb');
+      return { mod, app: mod.start(options) };
+    })().catch((error: unknown) => {
+      web = null;
+      throw error;
+    }));
+
+  const requireStarted = () => {
+    if (!started) throw new Error('Firebase has not been started');
+  };
+
+  const firebase: Firebase = {
+    async initialize() {
+      if (!isUsable(getOptions())) throw new Error('Firebase is not configured for this platform');
+      if (!native) await webApp();
+      started = true;
+    },
+    remoteConfig: {
+      async setSettings(settings) {
+        requireStarted();
+        if (native) {
+          const { FirebaseRemoteConfig } = await import('@capacitor-firebase/remote-config');
+          await FirebaseRemoteConfig.setSettings({
+            fetchTimeoutInSeconds: settings.fetchTimeoutSeconds,
+            minimumFetchIntervalInSeconds: settings.minimumFetchIntervalSeconds,
+          });
+          return;
+        }
+        const { mod, app } = await webApp();
+        await mod.setRemoteSettings(app, settings);
+      },
+      async fetchAndActivate() {
+        requireStarted();
+        if (native) {
+          const { FirebaseRemoteConfig } = await import('@capacitor-firebase/remote-config');
+          await FirebaseRemoteConfig.fetchAndActivate();
+          return true;
+        }
+        const { mod, app } = await webApp();
+        return mod.activate(app);
+      },
+      async getString(key) {
+        requireStarted();
+        if (native) {
+          const { FirebaseRemoteConfig } = await import('@capacitor-firebase/remote-config');
+          return (await FirebaseRemoteConfig.getString({ key })).value ?? '';
+        }
+        const { mod, app } = await webApp();
+        return mod.readString(app, key);
+      },
+    },
+    crashlytics: {
+      async recordError(error, stack) {
+        // The browser has no crash reporter; recording there is a no-op.
+        if (!native || !started) return;
+        const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
+        const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+        await FirebaseCrashlytics.recordException({ message: stack ? `${message}\n${stack}` : message });
+      },
+    },
+    analytics: {
+      async logScreenView(name) {
+        if (!native || !started) return;
+        const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
+        await FirebaseAnalytics.setCurrentScreen({ screenName: name });
+      },
+    },
+    auth: {
+      async signInWithGoogleCredential(credential) {
+        requireStarted();
+        if (native) {
+          // The native Google sign-in has already signed the device's Firebase user in with this account.
+          const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+          const { user } = await FirebaseAuthentication.getCurrentUser();
+          if (!user) throw new Error('No Firebase user after the Google sign-in');
+          const { token } = await FirebaseAuthentication.getIdToken();
+          return { idToken: token, displayName: user.displayName, email: user.email, photoUrl: user.photoUrl };
+        }
+        const { mod, app } = await webApp();
+        return mod.signInWithGoogle(app, credential);
+      },
+      async signOut() {
+        if (native) {
+          const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+          await FirebaseAuthentication.signOut();
+          return;
+        }
+        const { mod, app } = await webApp();
+        await mod.signOut(app);
+      },
+    },
+  };
+
+  const googleSignIn: GoogleSignIn = {
+    async signIn(scopes) {
+      if (native) {
+        const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+        try {
+          const { credential, user } = await FirebaseAuthentication.signInWithGoogle({ scopes });
+          if (!credential?.accessToken || !credential.idToken) return null;
+          return {
+            accessToken: credential.accessToken,
+            idToken: credential.idToken,
+            displayName: user?.displayName ?? null,
+            email: user?.email ?? '',
+            photoUrl: user?.photoUrl ?? null,
+          };
+        } catch (error) {
+          if (/cancel/i.test(String((error as { message?: string }).message ?? error))) return null;
+          throw error;
+        }
+      }
+      const { mod, app } = await webApp();
+      return mod.googlePopup(app, scopes);
+    },
+    async signOut() {
+      // In a browser the popup leaves no Google session in the app, so there is nothing to end.
+      if (!native) return;
+      const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+      await FirebaseAuthentication.signOut();
+    },
+  };
+
+  return { firebase, googleSignIn };
+}

@@ -1,0 +1,155 @@
+import { createContext, useContext, useEffect, useLayoutEffect, type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { NavigatorCore, type StackEntry } from './navigatorCore';
+import { platform } from './index';
+import { dismissTopOverlay } from './dialogs';
+import './navigator.css';
+
+/** The app-wide navigator: helpers that hold no screen reach it through `platform.navigator`. */
+export const appNavigator = new NavigatorCore();
+
+const ScreenContext = createContext<{ isTop: boolean; depth: number }>({ isTop: true, depth: 0 });
+
+/** Whether the screen calling this is the visible one. */
+export function useScreen(): { isTop: boolean; depth: number } {
+  return useContext(ScreenContext);
+}
+
+const STATE_KEY = 'navDepth';
+
+function historyDepth(state: unknown): number {
+  const value = (state as Record<string, unknown> | null)?.[STATE_KEY];
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * Keeps the browser history as deep as the screen stack, so the browser's back (or a
+ * back gesture) pops one screen, and a pop in the app moves the history back too.
+ */
+function syncBrowserHistory(nav: NavigatorCore): () => void {
+  let browserDepth = historyDepth(history.state);
+  if (browserDepth !== 0) {
+    // A reload deep in the history: the stack restarts at its bottom screen.
+    history.replaceState({ ...(history.state ?? {}), [STATE_KEY]: 0 }, '');
+    browserDepth = 0;
+  } else {
+    history.replaceState({ ...(history.state ?? {}), [STATE_KEY]: 0 }, '');
+  }
+  let followingBrowser = false;
+
+  nav.onChange = () => {
+    if (followingBrowser) return;
+    const target = nav.depth - 1;
+    if (target > browserDepth) {
+      while (browserDepth < target) history.pushState({ [STATE_KEY]: ++browserDepth }, '');
+    } else if (target < browserDepth) {
+      history.go(target - browserDepth);
+      browserDepth = target;
+    }
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const depth = historyDepth(event.state);
+    browserDepth = depth;
+    followingBrowser = true;
+    try {
+      while (nav.depth - 1 > depth && nav.pop()) {
+        /* popped one screen per step back */
+      }
+    } finally {
+      followingBrowser = false;
+    }
+    const target = nav.depth - 1;
+    // Forward into screens that no longer exist: go back to where the stack is.
+    if (depth > target) {
+      history.go(target - depth);
+      browserDepth = target;
+    }
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    nav.onChange = null;
+  };
+}
+
+/** The navigator `platform` serves when it is a stack this host can render (fakes included). */
+function installedNavigator(): NavigatorCore {
+  try {
+    const installed = platform.navigator;
+    return installed instanceof NavigatorCore ? installed : appNavigator;
+  } catch {
+    return appNavigator;
+  }
+}
+
+/** Android's back button: closes an overlay, else pops, else leaves the app. */
+function listenToBackButton(nav: NavigatorCore): () => void {
+  if (!Capacitor.isNativePlatform()) return () => undefined;
+  const handle = App.addListener('backButton', () => {
+    void dismissTopOverlay().then((dismissed) => {
+      if (dismissed) return;
+      if (!nav.pop()) void App.minimizeApp().catch(() => App.exitApp());
+    });
+  });
+  return () => {
+    void handle.then((h) => h.remove());
+  };
+}
+
+const Screen = observer(function Screen({ entry, isTop, depth }: { entry: StackEntry; isTop: boolean; depth: number }) {
+  const Component = entry.component as ComponentType<object>;
+  return (
+    <div
+      className={`nav-screen nav-enter-${entry.transition}${isTop ? ' nav-top' : ' nav-below'}`}
+      data-testid="nav-screen"
+      data-depth={depth}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+    >
+      <ScreenContext.Provider value={{ isTop, depth }}>
+        <Component {...entry.props} />
+      </ScreenContext.Provider>
+    </div>
+  );
+});
+
+/**
+ * Renders the screen stack. Lower screens stay mounted (their state survives) but are
+ * hidden; only the top one is visible and takes input.
+ */
+export const NavigatorHost = observer(function NavigatorHost({
+  initial,
+  navigator,
+}: {
+  initial: ComponentType<object>;
+  navigator?: NavigatorCore;
+}) {
+  const nav = navigator ?? installedNavigator();
+
+  useLayoutEffect(() => {
+    if (nav.depth === 0) nav.setRoot(initial);
+    // The first screen is set once; later changes of `initial` do not reset the history.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nav]);
+
+  useEffect(() => {
+    const stopHistory = syncBrowserHistory(nav);
+    const stopBack = listenToBackButton(nav);
+    return () => {
+      stopHistory();
+      stopBack();
+    };
+  }, [nav]);
+
+  const stack = nav.stack;
+  return (
+    <div className="nav-host">
+      {stack.map((entry, index) => (
+        <Screen key={entry.key} entry={entry} isTop={index === stack.length - 1} depth={index} />
+      ))}
+    </div>
+  );
+});

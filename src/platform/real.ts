@@ -1,0 +1,82 @@
+/** The services of a device or a browser, wired once for the running app. */
+import { Capacitor } from '@capacitor/core';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { appConfig } from '@/network/config';
+import { registerRealPlatform } from './index';
+import type { Platform, SecureStore } from './types';
+import { createPreferenceStore } from './preferences';
+import { capacitorPrefBackend } from './capacitorPreferences';
+import { createWebSecureStore, indexedDbSecretBackend } from './secureStoreWeb';
+import { createEventBus } from './eventBus';
+import { createIonicToast } from './toastReal';
+import { createDialogs } from './dialogs';
+import { appNavigator } from './navigatorHost';
+import {
+  createConnectivity,
+  createMediaBrightness,
+  createPackageInfo,
+  createShareSheet,
+  createStatusBar,
+  createUrlLauncher,
+} from './device';
+import { createPickers } from './pickers';
+import { createAssetLoader, fetchAssetText } from './assets';
+import { createImageCache } from './imageCache';
+import { createFirebase, platformOptions } from './firebase';
+
+function nativeSecureStore(): SecureStore {
+  return {
+    async get(key) {
+      try {
+        return (await SecureStoragePlugin.get({ key })).value;
+      } catch {
+        // The plugin rejects for a key it does not hold.
+        return null;
+      }
+    },
+    set: async (key, value) => void (await SecureStoragePlugin.set({ key, value })),
+    async remove(key) {
+      try {
+        await SecureStoragePlugin.remove({ key });
+      } catch {
+        /* already absent */
+      }
+    },
+  };
+}
+
+export function createRealPlatform(): Platform {
+  const http: typeof fetch = fetch.bind(globalThis);
+  const log: (line: string) => void = appConfig.debugLog ? (line) => console.debug(line) : () => undefined;
+  const { firebase, googleSignIn } = createFirebase(() => platformOptions(appConfig));
+
+  return {
+    preferences: createPreferenceStore(capacitorPrefBackend),
+    secureStore: Capacitor.isNativePlatform() ? nativeSecureStore() : createWebSecureStore(indexedDbSecretBackend()),
+    eventBus: createEventBus(),
+    toast: createIonicToast(),
+    dialogs: createDialogs(),
+    navigator: appNavigator,
+    brightness: createMediaBrightness(),
+    statusBar: createStatusBar(),
+    connectivity: createConnectivity(),
+    packageInfo: createPackageInfo(),
+    urlLauncher: createUrlLauncher(),
+    share: createShareSheet(log),
+    pickers: createPickers(),
+    assets: createAssetLoader(fetchAssetText(http, import.meta.env.BASE_URL)),
+    imageCache: createImageCache(async () => (await import('./imageCacheDb')).openImageStore(), log),
+    firebase,
+    googleSignIn,
+    http,
+    log,
+  };
+}
+
+/** Called once by the entry module: `platform` then serves these services. */
+export function useRealPlatform(): void {
+  registerRealPlatform(createRealPlatform);
+}
+
+/** The same as `useRealPlatform`, under a name the hook lint rules leave alone at module level. */
+export const installRealPlatform = useRealPlatform;

@@ -1,0 +1,3 @@
+/** The view side of the platform: mounted once by the app root. */
+export { NavigatorHost, appNavigator, useScreen } from './navigatorHost';
+export { OverlayHost } from './overlays';
