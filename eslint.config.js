@@ -33,7 +33,18 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*', 'capacitor-secure-storage-plugin', 'firebase', 'firebase/*'], message: 'Plugins are used only inside src/platform.' },
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                '@capawesome/*',
+                'capacitor-secure-storage-plugin',
+                'firebase',
+                'firebase/*',
+              ],
+              message: 'Plugins are used only inside src/platform.',
+            },
           ],
         },
       ],

@@ -8,7 +8,10 @@ export default mergeConfig(
     resolve: {
       alias: [
         // Node resolves @lit/react to its server build, which never attaches event listeners.
-        { find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
+        {
+          find: /^@lit\/react$/,
+          replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+        },
       ],
     },
     test: {

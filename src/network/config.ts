@@ -2,11 +2,13 @@
  * Build-time settings. Vite replaces `__APP_CONFIG__` with the values read from the
  * environment when the app is built (see buildConfig.ts); nothing here is a secret.
  */
-import type { AppConfig } from './buildConfig';
+import { buildConfig, type AppConfig } from './buildConfig';
 
 declare const __APP_CONFIG__: AppConfig;
 
-export const appConfig: AppConfig = __APP_CONFIG__;
+// Outside a Vite build (scripts run by tsx) the defaults apply.
+export const appConfig: AppConfig =
+  typeof __APP_CONFIG__ === 'undefined' ? buildConfig({}, 'development') : __APP_CONFIG__;
 
 /** The server base URL: the site's JSON root, ending with "/". */
 export const BASE_URL: string = appConfig.baseUrl;

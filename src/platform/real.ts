@@ -74,9 +74,6 @@ export function createRealPlatform(): Platform {
 }
 
 /** Called once by the entry module: `platform` then serves these services. */
-export function useRealPlatform(): void {
+export function installRealPlatform(): void {
   registerRealPlatform(createRealPlatform);
 }
-
-/** The same as `useRealPlatform`, under a name the hook lint rules leave alone at module level. */
-export const installRealPlatform = useRealPlatform;

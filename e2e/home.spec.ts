@@ -1,0 +1,320 @@
+import type { Page } from '@playwright/test';
+import { expect, journalFor, readPreferences, seededAccounts, test, toastText, type StandIn } from './fixtures';
+
+type Role = 'doctor' | 'patient' | 'receptionist';
+const SHELL: Record<Role, string> = {
+  doctor: 'screen-doctor-shell',
+  patient: 'screen-patient-shell',
+  receptionist: 'screen-receptionist-shell',
+};
+const DASHBOARD = 'orvantis/api/v1/user/get-dashboard';
+const DOCTOR_LIST = 'orvantis/api/v1/doctor/get-list';
+
+/** Signs in through the sign-in screen; the splash's waits pass at once. */
+async function signIn(page: Page, role: Role) {
+  // Outside pictures and players are not part of these tests.
+  await page.route(/^https:\/\/(images\.example\.com|www\.youtube\.com|player\.vimeo\.com)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+  );
+  const t0 = new Date();
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(new Date(t0.getTime() + 60_000));
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.runFor(3000);
+  await page.clock.resume();
+  await page.getByTestId('walk-through-skip').click();
+  const account = seededAccounts[role];
+  await page.getByTestId('sign-in-email').locator('input').fill(account.username);
+  await page.getByTestId('sign-in-password').locator('input').fill(account.password);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId(SHELL[role])).toBeVisible();
+}
+
+/** The dashboard answers with this reply instead of the stand-in's own figures. */
+function dashboardReply(standIn: StandIn, body: unknown) {
+  standIn.fail({ method: 'GET', path: DASHBOARD, status: 200, body });
+}
+
+const appointment = (id: string, patient: string) => ({
+  id,
+  patient_name: patient,
+  doctor_name: 'Amelia Hart',
+  status: '1',
+  appointment_start_date: '2026-03-02',
+  appointment_start_time: '09:30:00',
+  appointment_end_time: '10:00:00',
+  description: 'Yearly check',
+  all_service_charges: 50,
+  visit_type: [{ service_name: 'Checkup' }, { service_name: 'Blood test' }],
+});
+
+async function scrollDirectoryToEnd(page: Page) {
+  await page.getByTestId('doctor-list-content').evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** The directory's page requests (the shell's own unpaged doctor load is left out). */
+const directoryRequests = (standIn: StandIn) =>
+  journalFor(standIn, DOCTOR_LIST).filter((e) => new URLSearchParams(e.rawQuery).has('page'));
+const pagesAsked = (standIn: StandIn) =>
+  directoryRequests(standIn).map((e) => new URLSearchParams(e.rawQuery).get('page'));
+
+test.describe("doctor's home", () => {
+  test("shows the counts, seven bars whose axis reads the real counts, and today's cards", async ({
+    page,
+    standIn,
+  }) => {
+    dashboardReply(standIn, {
+      total_patient: 7,
+      total_appointment: 30,
+      upcoming_appointment_total: 1,
+      upcoming_appointment: [appointment('9', 'noah baker')],
+      weekly_appointment: [1, 120, 3, 0, 0, 2, 5].map((y, i) => ({ x: `Day ${i}`, y })),
+    });
+    await signIn(page, 'doctor');
+    await expect(page.getByTestId('count-tile-count')).toHaveText(['7', '30', '1', '0']);
+    const chart = page.getByTestId('weekly-chart');
+    await expect(chart).toHaveAttribute('data-bars', '1,120,3,0,0,2,5');
+    await expect(chart).toHaveAttribute('data-labels', 'M,T,W,T,F,S,S');
+    await expect(chart).toHaveAttribute('data-axis-max', '120');
+    const ticks = (await chart.getAttribute('data-ticks'))!.split(',');
+    expect(ticks[0]).toBe('0');
+    expect(ticks.at(-1)).toBe('120');
+    const cards = page.getByTestId('today-appointments').getByTestId('appointment-card');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('Noah baker (09:30 AM - 10:00 AM)');
+    await expect(cards.first()).toContainText('Checkup, Blood test.');
+    await expect(page.getByText('No appointments for today')).toHaveCount(0);
+  });
+
+  test('an empty reply draws seven empty bars on a 0 to 20 axis and the no-appointment text', async ({
+    page,
+    standIn,
+  }) => {
+    dashboardReply(standIn, {});
+    await signIn(page, 'doctor');
+    await expect(page.getByTestId('count-tile-count')).toHaveText(['0', '0', '0', '0']);
+    const chart = page.getByTestId('weekly-chart');
+    await expect(chart).toHaveAttribute('data-bars', '0,0,0,0,0,0,0');
+    await expect(chart).toHaveAttribute('data-axis-max', '20');
+    await expect(page.getByText("Today's Appointments", { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('No appointments for today')).toBeVisible();
+  });
+
+  test("a failed request shows the retry view and the stand-in's own figures load on the next visit", async ({
+    page,
+    standIn,
+  }) => {
+    standIn.fail({ method: 'GET', path: DASHBOARD, status: 500, body: { message: 'Busy' }, times: 1 });
+    await signIn(page, 'doctor');
+    await expect(page.getByTestId('doctor-dashboard')).toContainText('Please try again');
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('count-tile')).toHaveCount(4);
+    await expect(page.getByTestId('weekly-chart')).toHaveAttribute('data-labels', 'M,T,W,T,F,S,S');
+    expect(journalFor(standIn, DASHBOARD).map((e) => e.rawQuery)).toEqual(['page=1&limit=5', 'page=1&limit=5']);
+  });
+});
+
+test.describe("patient's home", () => {
+  const doctor = (ID: number, gender: string) => ({
+    ID,
+    display_name: `Doctor ${ID}`,
+    gender,
+    specialties: 'Cardiology',
+    available: 'Mon,Tue',
+  });
+  const post = (iD: number) => ({
+    iD,
+    post_title: `Post ${iD}`,
+    post_excerpt: `<p>Excerpt ${iD}</p>`,
+    post_author_name: 'CLINIC TEAM',
+    human_time_diff: '2 days ago',
+    post_content: `<p>Body ${iD}</p>`,
+  });
+
+  test('shows its sections, with "View All" only where a list holds two or more', async ({ page, standIn }) => {
+    dashboardReply(standIn, {
+      upcoming_appointment_total: 1,
+      total_appointment: 4,
+      upcoming_appointment: [appointment('9', 'ann lee')],
+      service: Array.from({ length: 7 }, (_, i) => ({ id: String(i), name: `Service ${i}` })),
+      doctor: [doctor(1, 'MALE'), doctor(2, 'female'), doctor(3, 'male')],
+      news: [post(1), post(2), post(3), post(4)],
+    });
+    await signIn(page, 'patient');
+    await expect(page.getByTestId('count-tile-count')).toHaveText(['1', '4']);
+
+    await expect(page.getByTestId('home-section-upcoming').getByTestId('appointment-card')).toHaveCount(1);
+    await expect(page.getByTestId('home-view-all-upcoming')).toHaveCount(0);
+
+    const icons = await page
+      .getByTestId('home-service-icon')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('src')!.replace(/.*services/, '')));
+    expect(icons).toEqual(['1.png', '2.png', '3.png', '4.png', '5.png', '1.png', '2.png']);
+
+    const doctors = page.getByTestId('home-section-doctors').getByTestId('doctor-card');
+    await expect(doctors).toHaveCount(2);
+    await expect(doctors.getByTestId('doctor-card-placeholder').first()).toHaveAttribute(
+      'src',
+      'images/doctorAvatars/doctor2.png',
+    );
+    await expect(doctors.getByTestId('doctor-card-placeholder').nth(1)).toHaveAttribute(
+      'src',
+      'images/doctorAvatars/doctor1.png',
+    );
+    await expect(page.getByTestId('home-view-all-doctors')).toBeVisible();
+
+    const news = page.getByTestId('news-card');
+    await expect(news).toHaveCount(3);
+    await expect(news.getByTestId('news-card-byline').first()).toHaveText('By Clinic team 2 days ago');
+    const [first, second, third] = await Promise.all([0, 1, 2].map((n) => news.nth(n).boundingBox()));
+    expect(second!.y).toBeGreaterThan(first!.y + first!.height - 1);
+    expect(Math.abs(second!.y - third!.y)).toBeLessThan(1);
+    expect(first!.width).toBeGreaterThan(second!.width * 1.8);
+
+    await page.getByTestId('home-view-all-news').click();
+    await expect(page.getByTestId('news-list-screen').getByTestId('news-item')).toHaveCount(4);
+  });
+
+  test('an empty reply shows the no-appointment view and no links', async ({ page, standIn }) => {
+    dashboardReply(standIn, {});
+    await signIn(page, 'patient');
+    await expect(page.getByTestId('home-section-upcoming')).toContainText('No upcoming appointments');
+    await expect(page.locator('[data-testid^="home-view-all-"]')).toHaveCount(0);
+    await expect(page.getByTestId('home-section-doctors').getByTestId('doctor-card')).toHaveCount(0);
+  });
+});
+
+test.describe('news feed', () => {
+  test('lists the posts; articles show their cleaned body, and markup in them runs nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, 'patient');
+    await page.getByTestId('tab-2').click();
+    const posts = page.getByTestId('feed-post');
+    await expect(posts).toHaveCount(standIn.state.news.length);
+    await expect(posts.first().getByTestId('feed-post-byline')).toHaveText('By Dr. amelia hart 1 hour ago');
+
+    // Entities in the body become markup: the bold words are bold.
+    await posts.first().click();
+    const body = page.getByTestId('feed-details-screen').getByTestId('html-widget');
+    await expect(body.locator('b')).toHaveText('this week');
+    await page.getByTestId('feed-details-screen').getByTestId('app-bar-back').click();
+
+    await page.getByTestId('feed-post').nth(1).click();
+    const article = page.getByTestId('feed-details-screen').getByTestId('html-widget');
+    await expect(article).toContainText('We stay open on weekdays.');
+    expect(await article.locator('script, [onerror], [onclick]').count()).toBe(0);
+    await article.getByText('Details').click();
+    await page.waitForTimeout(300);
+    const flags = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w.__newsScriptRan, w.__newsHandlerRan, w.__newsLinkRan];
+    });
+    expect(flags).toEqual([undefined, undefined, undefined]);
+    await page.getByTestId('feed-details-screen').getByTestId('app-bar-back').click();
+
+    await page.getByTestId('feed-post').nth(2).click();
+    const player = page.getByTestId('feed-details-screen').getByTestId('youtube-player').locator('iframe');
+    await expect(player).toHaveAttribute('src', 'https://www.youtube.com/embed/dQw4w9WgXcQ');
+    await expect(player).toHaveAttribute('sandbox', /allow-scripts/);
+  });
+
+  test('a failed feed shows its text; the tab asks again when shown again', async ({ page, standIn }) => {
+    standIn.fail({ path: 'orvantis/api/v1/news/get-news-list', status: 500, body: { message: 'Feed down' }, times: 1 });
+    await signIn(page, 'patient');
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('feed-list')).toHaveText('Feed down');
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('feed-post')).toHaveCount(standIn.state.news.length);
+  });
+});
+
+test.describe('doctor directory', () => {
+  async function openDirectory(page: Page) {
+    await signIn(page, 'patient');
+    await page.getByTestId('home-view-all-doctors').click();
+    await expect(page.getByTestId('doctor-list-screen')).toBeVisible();
+  }
+
+  test('pages 20, 40, 45 and then asks for nothing more', async ({ page, standIn }) => {
+    expect(standIn.state.doctors).toHaveLength(45);
+    await openDirectory(page);
+    const total = page.getByTestId('doctor-list-total');
+    await expect(total).toHaveText('Total Doctors (20)');
+    for (const shown of [40, 45]) {
+      await scrollDirectoryToEnd(page);
+      await expect(total).toHaveText(`Total Doctors (${shown})`);
+    }
+    await scrollDirectoryToEnd(page);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('doctor-list-screen').getByTestId('doctor-card')).toHaveCount(45);
+    expect(pagesAsked(standIn)).toEqual(['1', '2', '3']);
+    expect(directoryRequests(standIn)[0].rawQuery).toBe('clinic_id=&limit=20&page=1');
+  });
+
+  test('a failed later page keeps the doctors shown and can be asked again', async ({ page, standIn }) => {
+    standIn.fail({ path: /doctor\/get-list\?.*page=2/, status: 500, body: { message: 'Server busy' }, times: 1 });
+    await openDirectory(page);
+    await expect(page.getByTestId('doctor-list-total')).toHaveText('Total Doctors (20)');
+    await scrollDirectoryToEnd(page);
+    await expect(page.getByTestId('doctor-list-page-error')).toContainText('Server busy');
+    await expect(page.getByTestId('doctor-list-total')).toHaveText('Total Doctors (20)');
+    await page.getByTestId('doctor-list-retry').click();
+    await expect(page.getByTestId('doctor-list-total')).toHaveText('Total Doctors (40)');
+    expect(pagesAsked(standIn)).toEqual(['1', '2', '2']);
+  });
+
+  test('a card opens the sheet without edit or delete for a patient; Book Now opens the booking step', async ({
+    page,
+  }) => {
+    await openDirectory(page);
+    const card = page.getByTestId('doctor-list-screen').getByTestId('doctor-card').first();
+    await card.getByTestId('doctor-card-name').click();
+    const sheet = page.getByTestId('doctor-sheet');
+    await expect(sheet.getByTestId('doctor-sheet-name')).toHaveText('DR. DR. AMELIA HART');
+    await expect(sheet.getByTestId('doctor-sheet-day')).toHaveText(['Mon', 'Tue', 'Wed', 'Thu', 'Fri']);
+    await expect(sheet.getByTestId('doctor-sheet-edit')).toHaveCount(0);
+    await expect(sheet.getByTestId('doctor-sheet-delete')).toHaveCount(0);
+    await sheet.getByTestId('doctor-sheet-close').click();
+    await expect(sheet).toHaveCount(0);
+
+    const vex = (await readPreferences(page)).USER_VEX_ENABLED === true;
+    await card.getByTestId('doctor-card-book').click();
+    await expect(
+      page.getByTestId(vex ? 'pending-AddAppointmentScreenStep3' : 'pending-AddAppointmentScreenStep2'),
+    ).toBeVisible();
+    await expect(page.getByTestId('doctor-sheet')).toHaveCount(0);
+  });
+});
+
+test.describe('doctor sheet for a receptionist', () => {
+  test('edits and deletes the doctor', async ({ page, standIn }) => {
+    await signIn(page, 'receptionist');
+    await page.getByTestId('tab-1').click();
+    const pending = await page.getByTestId('pending-RDoctorListingScreen').isVisible();
+    test.skip(pending, "The receptionist's doctor list, which opens the sheet, is not written yet");
+
+    const cards = page.getByTestId('doctor-card');
+    await cards.first().getByTestId('doctor-card-name').click();
+    await page.getByTestId('doctor-sheet-edit').click();
+    await expect(page.getByTestId('doctor-sheet')).toHaveCount(0);
+    await page.getByTestId('app-bar-back').last().click();
+
+    const before = standIn.state.doctors.length;
+    await cards.nth(1).getByTestId('doctor-card-name').click();
+    await page.getByTestId('doctor-sheet-delete').click();
+    await page.getByTestId('dialog-positive').click();
+    expect(await toastText(page)).toBe('Doctor deleted');
+    const sent = journalFor(standIn, 'orvantis/api/v1/doctor/delete-doctor');
+    expect(sent).toHaveLength(1);
+    expect(typeof (sent[0].json as { doctor_id: unknown }).doctor_id).toBe('number');
+    expect(standIn.state.doctors).toHaveLength(before - 1);
+  });
+});

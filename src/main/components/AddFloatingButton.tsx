@@ -1,0 +1,37 @@
+/** The floating add button: opens a screen with a slide-in, or runs an action. */
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { platform } from '@/platform';
+import { primaryColor, toCss } from '@/main/utils/AppColors';
+
+export interface AddFloatingButtonProps<P extends object = object> {
+  screen?: ComponentType<P>;
+  screenProps?: P;
+  onTap?: () => void;
+  /** An ionicons icon, or any view; the plus sign by default. */
+  icon?: string | ReactNode;
+}
+
+export function AddFloatingButton<P extends object = object>({
+  screen,
+  screenProps,
+  onTap,
+  icon,
+}: AddFloatingButtonProps<P>) {
+  const tap = () => {
+    if (screen) void platform.navigator.push(screen, screenProps, { transition: 'slide' });
+    else onTap?.();
+  };
+  return (
+    <IonFab vertical="bottom" horizontal="end" slot="fixed">
+      <IonFabButton
+        data-testid="add-floating-button"
+        onClick={tap}
+        style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}
+      >
+        {icon === undefined || typeof icon === 'string' ? <IonIcon icon={icon ?? add} /> : icon}
+      </IonFabButton>
+    </IonFab>
+  );
+}

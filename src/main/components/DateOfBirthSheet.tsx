@@ -1,0 +1,80 @@
+/**
+ * The date-of-birth sheet of the registration: a date wheel with Cancel and Done. Done
+ * takes the date the wheel shows (today's until it is turned) when the age rule accepts it.
+ */
+import { useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { IonDatetime } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { appStore } from '@/store/AppStore';
+import { DateExt, errorToast } from '@/main/utils/AppCommon';
+import { translate } from '@/main/utils/AppLocalizations';
+import { birthDateError } from '@/main/screens/SessionFormRules';
+
+export const DATE_SHEET_HEIGHT = 245;
+
+/** "yyyy-MM-dd" (a wheel value may carry a time after it) as a local date. */
+export function wheelDate(value: string): Date {
+  const [year, month, day] = value.slice(0, 10).split('-').map(Number);
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year);
+  return date;
+}
+
+const barButton: CSSProperties = {
+  background: 'transparent',
+  border: 'none',
+  padding: '12px 16px',
+  fontSize: 16,
+  cursor: 'pointer',
+  color: 'var(--text-primary-color)',
+};
+
+export const DateOfBirthSheet = observer(function DateOfBirthSheet({ close }: { close: (result?: Date) => void }) {
+  const today = DateExt.getFormattedDate(new Date(), 'yyyy-MM-dd');
+  const [value, setValue] = useState(today);
+  const wheel = useRef<HTMLIonDatetimeElement>(null);
+  const latest = `${new Date().getFullYear() + 100}-12-31`;
+
+  const done = () => {
+    // What the wheel shows now, even when its last change has not reached the state yet.
+    const shown = wheel.current?.value;
+    const chosen = wheelDate(typeof shown === 'string' && shown !== '' ? shown : value);
+    const refused = birthDateError(chosen, new Date());
+    if (refused !== null) {
+      errorToast(refused);
+      return;
+    }
+    close(chosen);
+  };
+
+  return (
+    <div
+      data-testid="dob-sheet"
+      style={{ height: DATE_SHEET_HEIGHT, background: appStore.isDarkModeOn ? '#000000' : '#ffffff' }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <button type="button" data-testid="dob-cancel" style={barButton} onClick={() => close()}>
+          {translate('lblCancel')}
+        </button>
+        <button type="button" data-testid="dob-done" style={barButton} onClick={done}>
+          {translate('lblDone')}
+        </button>
+      </div>
+      <IonDatetime
+        ref={wheel}
+        data-testid="dob-wheel"
+        presentation="date"
+        preferWheel
+        min="1900-01-01"
+        max={latest}
+        value={value}
+        onIonChange={(event) => {
+          const next = event.detail.value;
+          if (typeof next === 'string' && next !== '') setValue(next);
+        }}
+        style={{ height: 200, maxWidth: '100%', fontSize: 20, '--background': 'transparent' } as CSSProperties}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,137 @@
+/**
+ * The first screen of every start: the icon and the firm's name for about three seconds,
+ * while the theme is applied, the session restored and the next screen chosen.
+ */
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { platform } from '@/platform';
+import { appStore } from '@/store/AppStore';
+import { setAppLocalization } from '@/globals';
+import { AppLocalizations } from '@/main/utils/AppLocalizations';
+import { errorToast, setDynamicStatusBarColor } from '@/main/utils/AppCommon';
+import { WalkThroughScreen } from './WalkThroughScreen';
+import { fetchStartupConfiguration, shellForRole } from './routes';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Applies the device's brightness while the theme choice is "follow the device" (2). */
+export function applyDeviceBrightness(): void {
+  if (platform.preferences.getInt('theme_mode_index', 0) === 2) {
+    void appStore.setDarkMode(platform.brightness.current() === 'dark');
+  }
+}
+
+/** The application's one brightness listener; the role shells register the same. */
+export function listenToBrightness(): void {
+  platform.brightness.setListener(() => applyDeviceBrightness());
+}
+
+/** Restores the user's fields from the preferences without writing them back. */
+export async function getDefaultDetailsOfUser(): Promise<void> {
+  const prefs = platform.preferences;
+  void appStore.setUserId(prefs.getInt('USER_ID', 0));
+  void appStore.setFirstName(prefs.getString('FIRST_NAME', ''));
+  void appStore.setLastName(prefs.getString('LAST_NAME', ''));
+  void appStore.setUserEmail(prefs.getString('USER_EMAIL', ''));
+  void appStore.setUserDisplayName(prefs.getString('USER_DISPLAY_NAME', ''));
+  void appStore.setUserProfile(prefs.getString('PROFILE_IMAGE', ''));
+  void appStore.setUserGender(prefs.getString('USER_GENDER', ''));
+  void appStore.setRole(prefs.getString('USER_ROLE', ''));
+  void appStore.setUserMobileNumber(prefs.getString('USER_MOBILE', ''));
+  void appStore.setUserVexEnabled(prefs.getBool('USER_VEX_ENABLED', false));
+  void appStore.setUserTelemedOn(prefs.getBool('USER_TELEMED_ON', false));
+  void appStore.setUserEnableGoogleCal(prefs.getString('USER_ENABLE_GOOGLE_CAL', ''));
+  void appStore.setUserDoctorGoogleCal(prefs.getString('DOCTOR_ENABLE_GOOGLE_CAL', ''));
+  void appStore.setCurrency(prefs.getString('CURRENCY', ''));
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The whole start sequence, from the status bar to the next screen. */
+export async function checkFirstSeen(): Promise<void> {
+  const prefs = platform.preferences;
+  setDynamicStatusBarColor();
+  await wait(1000);
+
+  const themeIndex = prefs.getInt('theme_mode_index', 0);
+  if (themeIndex === 2) void appStore.setDarkMode(platform.brightness.current() === 'dark');
+  else if (themeIndex === 0) void appStore.setDarkMode(false);
+  else if (themeIndex === 1) void appStore.setDarkMode(true);
+  listenToBrightness();
+
+  await wait(2000);
+
+  try {
+    setAppLocalization(await AppLocalizations.of({ locale: appStore.selectedLanguage }));
+  } catch (error) {
+    // A missing or broken table leaves the labels on their fallback text rather than the start stuck here.
+    platform.log(`Translation table "${appStore.selectedLanguage}" not loaded: ${describe(error)}`);
+  }
+
+  void appStore.setLoggedIn(prefs.getBool('IS_LOGGED_IN', false));
+
+  try {
+    await getDefaultDetailsOfUser();
+  } catch (error) {
+    platform.log(`Restoring the user failed: ${describe(error)}`);
+  }
+
+  platform.packageInfo
+    .get()
+    .then((info) => {
+      prefs.setValue('VERSION', info.version).catch(() => undefined);
+      prefs.setValue('PACKAGE_NAME', info.packageName).catch(() => undefined);
+    })
+    .catch((error: unknown) => errorToast(describe(error)));
+
+  if (appStore.isLoggedIn) {
+    platform.navigator.pushAndClear(shellForRole(prefs.getString('USER_ROLE', '')));
+    try {
+      await fetchStartupConfiguration();
+    } catch (error) {
+      platform.log(`Configuration not fetched: ${describe(error)}`);
+    }
+  } else {
+    platform.navigator.pushAndClear(WalkThroughScreen);
+  }
+}
+
+export const SplashScreen = observer(function SplashScreen() {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void checkFirstSeen();
+  }, []);
+
+  const dark = appStore.isDarkModeOn;
+  return (
+    <div
+      className="ion-page splash-screen"
+      data-testid="splash-screen"
+      style={{
+        background: dark ? '#0a0909' : '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        <img src="images/appIcon.png" alt="" width={150} height={150} style={{ width: 150, height: 150 }} />
+        <div style={{ height: 25 }} />
+        <div style={{ fontWeight: 'bold', fontSize: 30, letterSpacing: 1, color: dark ? '#f0f8ff' : '#000000' }}>
+          Quorlent
+        </div>
+      </div>
+    </div>
+  );
+});

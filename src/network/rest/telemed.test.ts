@@ -1,0 +1,216 @@
+// @vitest-environment node
+// Node's own fetch reaches the in-process stand-in as a device's would; the HTML helper
+// behind the frame's error text only needs a DOMParser, borrowed from jsdom.
+import { createRequire } from 'node:module';
+import { startStandIn, type JournalEntry, type StandIn } from '@stand-in/server';
+import type { Role } from '@stand-in/fixtures/seed';
+import { installFakePlatform } from '@/platform/fakes';
+import { appStore } from '@/store/AppStore';
+import { configureFrame, errorText } from '@/network/NetworkUtils';
+import { sessionToken } from '@/network/SessionToken';
+import {
+  addTelemedServices,
+  changeTelemedType,
+  connectGoogleCalendar,
+  connectMeet,
+  disconnectGoogleCalendar,
+  disconnectMeet,
+  getTelemedServices,
+} from './telemed';
+import { getConfiguration } from './session';
+
+type JsdomModule = { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } } };
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
+globalThis.DOMParser ??= new JSDOM('').window.DOMParser;
+
+let server: StandIn;
+let fake: ReturnType<typeof installFakePlatform>;
+let undoFrame: () => void;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  fake = installFakePlatform({ http: globalThis.fetch.bind(globalThis) });
+  undoFrame = configureFrame({ baseUrl: server.apiBase, debugLog: false });
+  server.reset();
+  server.clearFaults();
+  server.clearJournal();
+  await signInAs('doctor');
+});
+afterEach(async () => {
+  await sessionToken.clear();
+  await appStore.setLoggedIn(false);
+  undoFrame();
+  fake.uninstall();
+});
+
+const API = '/wp-json/orvantis/api/v1/';
+const DOCTOR_ID = 12;
+
+async function signInAs(role: Role) {
+  await sessionToken.set(server.issueToken(role));
+  await appStore.setLoggedIn(true);
+}
+
+function lastRequest(): JournalEntry {
+  const entry = server.journal.at(-1);
+  if (!entry) throw new Error('the stand-in received nothing');
+  return entry;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+describe('each operation: method, path, body and the record read', () => {
+  it.each<[string, () => Promise<unknown>, string, string, unknown, Record<string, unknown>]>([
+    [
+      'getTelemedServices',
+      () => getTelemedServices(),
+      'GET',
+      'doctor/get-zoom-configuration',
+      undefined,
+      {
+        data: { api_key: 'zk_live_hart_4417', enableTeleMed: false, zoom_id: 'hart.zoom' },
+      },
+    ],
+    [
+      'addTelemedServices',
+      () => addTelemedServices({ enableTeleMed: true, api_key: 'k1', api_secret: 's1' }),
+      'POST',
+      'doctor/save-zoom-configuration',
+      { enableTeleMed: true, api_key: 'k1', api_secret: 's1' },
+      { status: true },
+    ],
+    [
+      'changeTelemedType with no service',
+      () => changeTelemedType({ user_id: DOCTOR_ID, telemed_type: '' }),
+      'POST',
+      'user/change-telemed-type',
+      { user_id: DOCTOR_ID, telemed_type: '' },
+      { message: expect.any(String) },
+    ],
+    [
+      'connectMeet',
+      () => connectMeet({ doctor_id: DOCTOR_ID, code: 'google-id-token' }),
+      'POST',
+      'doctor/connect-googlemeet-doctor',
+      { doctor_id: DOCTOR_ID, code: 'google-id-token' },
+      { status: true },
+    ],
+    [
+      'disconnectMeet',
+      () => disconnectMeet({ doctor_id: DOCTOR_ID }),
+      'POST',
+      'doctor/disconnect-googlemeet-doctor',
+      { doctor_id: DOCTOR_ID },
+      { status: true },
+    ],
+    [
+      'connectGoogleCalendar',
+      () => connectGoogleCalendar({ code: 'google-id-token' }),
+      'POST',
+      'google-calendar/connect-doctor',
+      { code: 'google-id-token' },
+      { status: true },
+    ],
+    [
+      'disconnectGoogleCalendar',
+      () => disconnectGoogleCalendar(),
+      'GET',
+      'google-calendar/disconnect-doctor',
+      undefined,
+      { status: true },
+    ],
+  ])('%s', async (_name, call, method, path, body, result) => {
+    const value = await call();
+    const sent = lastRequest();
+    expect([sent.method, sent.path, sent.json]).toEqual([method, `${API}${path}`, body]);
+    if (method === 'GET') expect(sent.bodyText).toBe('');
+    expect(value).toMatchObject(result);
+  });
+});
+
+describe('the server keeps what was saved', () => {
+  it('saved Zoom settings come back on the next read', async () => {
+    await addTelemedServices({ enableTeleMed: true, api_key: 'new-key', api_secret: 'new-secret' });
+    expect((await getTelemedServices()).data).toMatchObject({
+      api_key: 'new-key',
+      api_secret: 'new-secret',
+      enableTeleMed: true,
+    });
+    await addTelemedServices({ enableTeleMed: false, api_key: '', api_secret: '' });
+    expect((await getTelemedServices()).data).toMatchObject({ enableTeleMed: false, api_key: '' });
+  });
+
+  it('the chosen service and the calendar link show in the next configuration', async () => {
+    await changeTelemedType({ user_id: DOCTOR_ID, telemed_type: 'googleMeet' });
+    await connectGoogleCalendar({ code: 'google-id-token' });
+    await getConfiguration();
+    expect(appStore).toMatchObject({ telemedType: 'googleMeet', userDoctorGoogleCal: 'on' });
+    await disconnectGoogleCalendar();
+    await getConfiguration();
+    expect(appStore.userDoctorGoogleCal).toBe('off');
+  });
+});
+
+describe('failures and replies the caller must take as they are', () => {
+  it('a 200 reply whose status is false completes with its message', async () => {
+    const reply = await connectMeet({ doctor_id: DOCTOR_ID, code: '' });
+    expect(reply).toMatchObject({ status: false, message: expect.stringMatching(/Failed/) });
+  });
+
+  it.each<[string, Role, () => Promise<unknown>, RegExp]>([
+    ["another doctor's id", 'doctor', () => connectMeet({ doctor_id: 201, code: 'x' }), /only your own/],
+    ['a patient', 'patient', () => getTelemedServices(), /not allowed/],
+    [
+      'a text switch',
+      'doctor',
+      () => addTelemedServices({ enableTeleMed: 'true', api_key: 'k', api_secret: 's' }),
+      /must be a boolean/,
+    ],
+    [
+      'Zoom on without a key',
+      'doctor',
+      () => addTelemedServices({ enableTeleMed: true, api_key: '', api_secret: '' }),
+      /required/,
+    ],
+  ])('%s is refused with the server message', async (_case, role, call, message) => {
+    await signInAs(role);
+    expect(errorText(await failureOf(call()))).toMatch(message);
+  });
+
+  it('a settings reply without "data" reads with no data', async () => {
+    server.fail({ path: 'orvantis/api/v1/doctor/get-zoom-configuration', status: 200, body: { message: 'none' } });
+    const reply = await getTelemedServices();
+    expect(reply.data).toBeUndefined();
+    expect(reply.message).toBe('none');
+  });
+
+  it.each<[string, string, unknown, () => Promise<unknown>]>([
+    [
+      'a text switch in the settings',
+      'orvantis/api/v1/doctor/get-zoom-configuration',
+      { data: { enableTeleMed: 'true' } },
+      () => getTelemedServices(),
+    ],
+    [
+      'a numeric status',
+      'orvantis/api/v1/doctor/connect-googlemeet-doctor',
+      { status: 1, message: 'ok' },
+      () => connectMeet({ doctor_id: DOCTOR_ID, code: 'x' }),
+    ],
+    ['an array reply', 'orvantis/api/v1/google-calendar/disconnect-doctor', [], () => disconnectGoogleCalendar()],
+  ])('%s fails the read', async (_case, path, body, call) => {
+    server.fail({ path, status: 200, body });
+    expect(await failureOf(call())).toBeInstanceOf(TypeError);
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * The doctor sheet: the doctor's details and working days; receptionists edit and delete
+ * the doctor from it. `onChanged` lets the list that opened it load again after either.
+ */
+import { IonButton, IonChip, IonIcon } from '@ionic/react';
+import {
+  callOutline,
+  closeOutline,
+  createOutline,
+  mailOutline,
+  personOutline,
+  ribbonOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { platform } from '@/platform';
+import { deleteDoctor } from '@/network/RestApis';
+import { errorText } from '@/network/NetworkUtils';
+import type { DoctorList } from '@/main/model/DoctorListModel';
+import { errorToast, isReceptionist, successToast } from '@/main/utils/AppCommon';
+import { translate } from '@/main/utils/AppLocalizations';
+import { noDataWidget } from '@/main/utils/AppWidgets';
+import { RAddNewDoctor } from '@/main/screens/laterScreens';
+
+export interface DoctorSheetOptions {
+  /** Called after the doctor was deleted, or saved in the editor. */
+  onChanged?: () => void;
+}
+
+/** Closes the sheet and opens the doctor editor; a save (result true) counts as a change. */
+export async function editFromSheet(doctor: DoctorList, close: () => void, { onChanged }: DoctorSheetOptions = {}) {
+  close();
+  const saved = await platform.navigator.push<boolean>(RAddNewDoctor, { doctorList: doctor, isUpdate: true });
+  if (saved === true) onChanged?.();
+}
+
+/** Asks first; only a yes closes the sheet and sends the delete. */
+export async function deleteFromSheet(doctor: DoctorList, close: () => void, { onChanged }: DoctorSheetOptions = {}) {
+  const yes = await platform.dialogs.confirm({ title: translate('lblAreYouWantToDeleteDoctor') });
+  if (!yes) return;
+  close();
+  try {
+    await deleteDoctor({ doctor_id: doctor.ID ?? null });
+    successToast(translate('lblDoctorDeleted'));
+    onChanged?.();
+  } catch (error) {
+    errorToast(errorText(error));
+  }
+}
+
+/** Opens the sheet for a doctor as a modal bottom sheet that may take the screen's height. */
+export function openDoctorSheet(doctor: DoctorList, options: DoctorSheetOptions = {}): Promise<unknown> {
+  const Content = ({ close }: { close: (result?: unknown) => void }) => (
+    <DoctorDetailScreen doctor={doctor} close={() => close()} {...options} />
+  );
+  return platform.dialogs.showBottomSheet(Content, { scrollControlled: true });
+}
+
+/** The "available" text split at every comma, each part kept as it is. */
+export function availableDays(available: string): string[] {
+  return available.split(',');
+}
+
+const row = { display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0', color: 'var(--text-primary-color)' };
+
+export const DoctorDetailScreen = observer(function DoctorDetailScreen({
+  doctor,
+  close,
+  onChanged,
+}: { doctor: DoctorList; close: () => void } & DoctorSheetOptions) {
+  const receptionist = isReceptionist();
+  const rows: [string, string, string][] = [
+    [personOutline, `Dr. ${doctor.display_name ?? ''}`.toUpperCase(), 'doctor-sheet-name'],
+    [ribbonOutline, `${doctor.no_of_experience ?? ''} ${translate('lblYearsExperience')}`, 'doctor-sheet-experience'],
+    [mailOutline, doctor.user_email ?? '', 'doctor-sheet-email'],
+    [callOutline, doctor.mobile_number ?? '', 'doctor-sheet-mobile'],
+  ];
+  return (
+    <div data-testid="doctor-sheet" style={{ padding: 16, background: 'var(--card-color)' }}>
+      <div
+        aria-hidden
+        style={{ width: 40, height: 4, borderRadius: 2, background: 'var(--divider-color)', margin: '0 auto 12px' }}
+      />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, fontWeight: 'bold', textTransform: 'uppercase', color: 'var(--text-primary-color)' }}>
+          {translate('lblDoctorDetails')}
+        </div>
+        {receptionist && (
+          <>
+            <IonButton
+              fill="clear"
+              data-testid="doctor-sheet-edit"
+              aria-label="Edit"
+              onClick={() => void editFromSheet(doctor, close, { onChanged })}
+            >
+              <IonIcon slot="icon-only" icon={createOutline} />
+            </IonButton>
+            <IonButton
+              fill="clear"
+              color="danger"
+              data-testid="doctor-sheet-delete"
+              aria-label={translate('lblDelete')}
+              onClick={() => void deleteFromSheet(doctor, close, { onChanged })}
+            >
+              <IonIcon slot="icon-only" icon={trashOutline} />
+            </IonButton>
+          </>
+        )}
+        <IonButton fill="clear" data-testid="doctor-sheet-close" aria-label="Close" onClick={close}>
+          <IonIcon slot="icon-only" icon={closeOutline} />
+        </IonButton>
+      </div>
+      <div style={{ height: 1, background: 'var(--divider-color)', margin: '8px 0' }} />
+      {rows.map(([icon, text, testId]) => (
+        <div key={testId} style={row}>
+          <IonIcon icon={icon} aria-hidden />
+          <span data-testid={testId}>{text}</span>
+        </div>
+      ))}
+      <div style={{ fontWeight: 'bold', margin: '12px 0 8px', color: 'var(--text-primary-color)' }}>
+        {translate('lblAvailableOn')}
+      </div>
+      {doctor.available == null ? (
+        noDataWidget()
+      ) : (
+        <div data-testid="doctor-sheet-days" style={{ display: 'flex', flexWrap: 'wrap' }}>
+          {availableDays(doctor.available).map((day, i) => (
+            <IonChip key={i} data-testid="doctor-sheet-day" style={{ whiteSpace: 'pre' }}>
+              {day}
+            </IonChip>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
