@@ -1,24 +1,25 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, journalFor, readPreferences, seededAccounts, test, toastText, type StandIn } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  accountIn,
+  errorOf,
+  expect,
+  input,
+  journalFor,
+  readPreferences,
+  seededAccounts,
+  signIn,
+  test,
+  toastKind,
+  toastText,
+  type StandIn,
+} from './fixtures';
 
 const PATH = 'orvantis/api/v1/user/change-password';
-const TODAY = new Date('2026-03-02T09:00:00');
 const patient = seededAccounts.patient;
 
-/** Signs the patient in (the splash's waits pass at once) and opens the screen from its settings tile. */
+/** Signs the patient in and opens the screen from its settings tile. */
 async function openChangePassword(page: Page) {
-  await page.clock.install({ time: TODAY });
-  await page.clock.pauseAt(new Date(TODAY.getTime() + 60_000));
-  await page.goto('/');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await page.clock.runFor(1000);
-  await page.clock.runFor(2000);
-  await page.clock.resume();
-  await page.getByTestId('walk-through-skip').click();
-  await page.getByTestId('sign-in-email').locator('input').fill(patient.username);
-  await page.getByTestId('sign-in-password').locator('input').fill(patient.password);
-  await page.getByTestId('sign-in-submit').click();
-  await expect(page.getByTestId('screen-patient-shell')).toBeVisible();
+  await signIn(page, 'patient');
   await page.getByTestId('tab-3').click();
   await page.getByTestId('setting-lblChangePassword').click();
   await expect(page.getByTestId('screen-change-password')).toBeVisible();
@@ -27,9 +28,6 @@ async function openChangePassword(page: Page) {
 const OLD = 'change-password-old';
 const NEW = 'change-password-new';
 const CONFIRM = 'change-password-confirm';
-
-const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
-const errorOf = (field: Locator) => field.locator('.error-text');
 
 async function typeAll(page: Page, old: string, next: string, confirm: string) {
   await input(page, OLD).fill(old);
@@ -47,11 +45,6 @@ async function messages(page: Page): Promise<string[]> {
   );
 }
 
-async function toastKind(page: Page): Promise<string> {
-  const cls = (await page.locator('ion-toast').last().getAttribute('class')) ?? '';
-  return /toast-(plain|success|error)/.exec(cls)?.[1] ?? '';
-}
-
 /** Every localStorage value (the preferences live there too) that contains one of the texts. */
 async function storedCopies(page: Page, texts: string[]): Promise<string[]> {
   const values = await page.evaluate(() => Object.entries({ ...localStorage }).map(([k, v]) => `${k}=${v}`));
@@ -59,9 +52,7 @@ async function storedCopies(page: Page, texts: string[]): Promise<string[]> {
   return [...values, ...prefs].filter((entry) => texts.some((t) => entry.includes(t)));
 }
 
-function accountPassword(standIn: StandIn): string {
-  return standIn.state.accounts.find((a) => a.role === 'patient')!.password;
-}
+const accountPassword = (standIn: StandIn) => accountIn(standIn, 'patient').password;
 
 test.describe('change-password screen', () => {
   test('opens from the settings tile quiet, validates once anything changes, and sends nothing while invalid', async ({

@@ -1,37 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, setPreferences, test } from './fixtures';
+import { expect, openApp, pageBackground, passSplashWaits, test } from './fixtures';
 
 const LIGHT_BACKGROUND = 'rgb(255, 255, 255)';
 const DARK_BACKGROUND = 'rgb(10, 9, 9)';
-
-/** Opens the app with the clock held, so the splash waits pass only when a test says so. */
-async function start(page: Page, preferences: Record<string, string | number | boolean> = {}) {
-  if (Object.keys(preferences).length > 0) await setPreferences(page, preferences);
-  const t0 = new Date('2026-03-02T09:00:00');
-  await page.clock.install({ time: t0 });
-  // Held a minute on, before the page (and any timer of it) exists.
-  await page.clock.pauseAt(new Date(t0.getTime() + 60_000));
-  await page.goto('/');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-}
 
 async function splashBackground(page: Page): Promise<string> {
   return page.getByTestId('splash-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-async function pageBackground(page: Page): Promise<string> {
-  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-}
-
-/** Lets the splash's 1 s and 2 s waits pass, then time runs on by itself. */
-async function runSplashWaits(page: Page) {
-  await page.clock.runFor(1000);
-  await page.clock.runFor(2000);
-  await page.clock.resume();
-}
-
 async function passSplash(page: Page) {
-  await runSplashWaits(page);
+  await passSplashWaits(page);
   await expect(page.getByTestId('walk-through')).toBeVisible();
 }
 
@@ -48,7 +26,7 @@ async function currentPage(page: Page): Promise<number> {
 
 test.describe('first start', () => {
   test('shows the splash in light mode and English, and the walk-through 3 s later', async ({ page }) => {
-    await start(page);
+    await openApp(page);
     expect(await splashBackground(page)).toBe(LIGHT_BACKGROUND);
     await expect(page.getByTestId('splash-screen')).toContainText('Quorlent');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
@@ -69,7 +47,7 @@ test.describe('first start', () => {
 
 test.describe('walk-through', () => {
   test('turns four pages with Next; the last shows Get Started, swiping back brings Next back', async ({ page }) => {
-    await start(page);
+    await openApp(page);
     await passSplash(page);
     expect(await currentPage(page)).toBe(1);
     await expect(page.getByTestId('walk-through-page-1')).toContainText(/\S/);
@@ -104,7 +82,7 @@ test.describe('walk-through', () => {
   });
 
   test('Skip and Get Started open sign-in on top; back returns to the page that was left', async ({ page }) => {
-    await start(page);
+    await openApp(page);
     await passSplash(page);
 
     await page.getByTestId('walk-through-skip').click();
@@ -125,7 +103,7 @@ test.describe('walk-through', () => {
 
 test.describe('stored display settings', () => {
   test('"theme_mode_index" 1 gives a dark first frame', async ({ page }) => {
-    await start(page, { theme_mode_index: 1 });
+    await openApp(page, { preferences: { theme_mode_index: 1 } });
     expect(await splashBackground(page)).toBe(DARK_BACKGROUND);
     expect(await pageBackground(page)).toBe(DARK_BACKGROUND);
     await expect(page.getByTestId('splash-screen')).toContainText('Quorlent');
@@ -134,7 +112,7 @@ test.describe('stored display settings', () => {
   });
 
   test('"LANGUAGE" "ar" lays the screens out right to left', async ({ page }) => {
-    await start(page, { LANGUAGE: 'ar' });
+    await openApp(page, { preferences: { LANGUAGE: 'ar' } });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await passSplash(page);
@@ -150,7 +128,7 @@ test.describe('stored display settings', () => {
 
   test('with index 2 the theme follows the device, from 1 s after start', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    await start(page, { theme_mode_index: 2 });
+    await openApp(page, { preferences: { theme_mode_index: 2 } });
     expect(await splashBackground(page)).toBe(LIGHT_BACKGROUND);
     await page.clock.runFor(1000);
     await expect.poll(() => splashBackground(page)).toBe(DARK_BACKGROUND);
@@ -170,7 +148,7 @@ test.describe('stored display settings', () => {
   });
 
   test('with index 0 a change of the device scheme changes nothing', async ({ page }) => {
-    await start(page, { theme_mode_index: 0 });
+    await openApp(page, { preferences: { theme_mode_index: 0 } });
     await passSplash(page);
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);
@@ -187,8 +165,8 @@ test.describe('signed-in start', () => {
     ['admin', 'screen-sign-in'],
   ] as const) {
     test(`role "${role}" opens ${testId} as the only screen`, async ({ page }) => {
-      await start(page, { IS_LOGGED_IN: true, USER_ROLE: role, TOKEN: 'stored-token' });
-      await runSplashWaits(page);
+      await openApp(page, { preferences: { IS_LOGGED_IN: true, USER_ROLE: role, TOKEN: 'stored-token' } });
+      await passSplashWaits(page);
       await expect(page.getByTestId(testId)).toBeVisible();
       await expect(page.getByTestId('nav-screen')).toHaveCount(1);
     });

@@ -3,13 +3,13 @@
  * port (so workers never share state), and every test starts from the seeded data with an
  * empty journal and no faults.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { decodePref, encodePref } from '../src/platform/preferences';
 import type { PrefValue } from '../src/platform/types';
+import { seededAccounts } from '../stand-in/fixtures/seed';
 import { startStandIn, type JournalEntry, type StandIn } from '../stand-in/server';
 
-export { expect };
-export { seededAccounts } from '../stand-in/fixtures/seed';
+export { expect, seededAccounts };
 export type { StandIn, JournalEntry };
 
 export const test = base.extend<{ resetStandIn: void }, { standIn: StandIn }>({
@@ -120,4 +120,105 @@ export async function toastText(page: Page, timeoutMs = 5_000): Promise<string> 
   const wrapper = page.locator('ion-toast .toast-wrapper').last();
   await wrapper.waitFor({ state: 'visible', timeout: timeoutMs });
   return (await wrapper.innerText()).trim();
+}
+
+/** The roles that have a shell of their own. */
+export type Role = 'doctor' | 'patient' | 'receptionist';
+
+/** The test id of each role's shell screen. */
+export const SHELL: Record<Role, string> = {
+  doctor: 'screen-doctor-shell',
+  patient: 'screen-patient-shell',
+  receptionist: 'screen-receptionist-shell',
+};
+
+/** The account of a role in the stand-in's live state (changes reach the server's replies). */
+export function accountIn(standIn: StandIn, role: Role) {
+  return standIn.state.accounts.find((a) => a.role === role)!;
+}
+
+/** Today on a page whose clock the helpers below hold. */
+export const TODAY = new Date('2026-03-02T09:00:00');
+const clocked = new WeakSet<Page>();
+
+/** Where and how `openApp` opens the app. */
+export interface OpenOptions {
+  /** Seeded before the app's scripts run. */
+  preferences?: Record<string, PrefValue>;
+  /** Where to go ('/' of this worker's stand-in by default). */
+  url?: string;
+  /** Reload the current page instead of going to `url`. */
+  reload?: boolean;
+}
+
+/**
+ * Opens the app (again) with the clock held, so the splash waits pass only when a test says
+ * so. The clock is installed at TODAY once per page; a later start holds it a second on.
+ */
+export async function openApp(page: Page, { preferences = {}, url = '/', reload = false }: OpenOptions = {}) {
+  if (Object.keys(preferences).length > 0) await setPreferences(page, preferences);
+  if (!clocked.has(page)) {
+    clocked.add(page);
+    await page.clock.install({ time: TODAY });
+    // Held a minute on, before the page (and any timer of it) exists.
+    await page.clock.pauseAt(new Date(TODAY.getTime() + 60_000));
+  } else {
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(new Date(now + 1_000));
+  }
+  if (reload) await page.reload();
+  else await page.goto(url);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+}
+
+/** Lets the splash's 1 s and 2 s waits pass, then time runs on by itself. */
+export async function passSplashWaits(page: Page) {
+  await page.clock.runFor(1000);
+  await page.clock.runFor(2000);
+  await page.clock.resume();
+}
+
+/** Opens the app (again) and lets the splash's waits pass at once. */
+export async function start(page: Page, options?: OpenOptions) {
+  await openApp(page, options);
+  await passSplashWaits(page);
+}
+
+/** Starts the app (again) and goes from the walk-through to sign-in. */
+export async function openSignIn(page: Page, options?: OpenOptions) {
+  await start(page, options);
+  await page.getByTestId('walk-through-skip').click();
+  await expect(page.getByTestId('screen-sign-in')).toBeVisible();
+}
+
+/** The text box inside the field with this test id. */
+export const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
+
+/** The message shown under a field. */
+export const errorOf = (field: Locator) => field.locator('.error-text');
+
+/** Types e-mail and password into the sign-in screen. */
+export async function typeSignIn(page: Page, email: string, password: string) {
+  await input(page, 'sign-in-email').fill(email);
+  await input(page, 'sign-in-password').fill(password);
+}
+
+/** Signs a seeded role in through the sign-in screen from a fresh start and waits for its shell. */
+export async function signIn(page: Page, role: Role) {
+  const account = seededAccounts[role];
+  await openSignIn(page);
+  await typeSignIn(page, account.username, account.password);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId(SHELL[role])).toBeVisible();
+}
+
+/** The newest toast's kind: plain, success or error. */
+export async function toastKind(page: Page): Promise<string> {
+  const cls = (await page.locator('ion-toast').last().getAttribute('class')) ?? '';
+  return /toast-(plain|success|error)/.exec(cls)?.[1] ?? '';
+}
+
+/** The page's background colour as computed. */
+export function pageBackground(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }

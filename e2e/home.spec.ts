@@ -1,35 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, journalFor, readPreferences, seededAccounts, test, toastText, type StandIn } from './fixtures';
+import { expect, journalFor, readPreferences, signIn, test, toastText, type StandIn } from './fixtures';
 
-type Role = 'doctor' | 'patient' | 'receptionist';
-const SHELL: Record<Role, string> = {
-  doctor: 'screen-doctor-shell',
-  patient: 'screen-patient-shell',
-  receptionist: 'screen-receptionist-shell',
-};
 const DASHBOARD = 'orvantis/api/v1/user/get-dashboard';
 const DOCTOR_LIST = 'orvantis/api/v1/doctor/get-list';
 
-/** Signs in through the sign-in screen; the splash's waits pass at once. */
-async function signIn(page: Page, role: Role) {
-  // Outside pictures and players are not part of these tests.
+// Outside pictures and players are not part of these tests.
+test.beforeEach(async ({ page }) => {
   await page.route(/^https:\/\/(images\.example\.com|www\.youtube\.com|player\.vimeo\.com)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
   );
-  const t0 = new Date();
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 60_000));
-  await page.goto('/');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await page.clock.runFor(3000);
-  await page.clock.resume();
-  await page.getByTestId('walk-through-skip').click();
-  const account = seededAccounts[role];
-  await page.getByTestId('sign-in-email').locator('input').fill(account.username);
-  await page.getByTestId('sign-in-password').locator('input').fill(account.password);
-  await page.getByTestId('sign-in-submit').click();
-  await expect(page.getByTestId(SHELL[role])).toBeVisible();
-}
+});
 
 /** The dashboard answers with this reply instead of the stand-in's own figures. */
 function dashboardReply(standIn: StandIn, body: unknown) {
@@ -266,6 +246,8 @@ test.describe('doctor directory', () => {
     await scrollDirectoryToEnd(page);
     await expect(page.getByTestId('doctor-list-page-error')).toContainText('Server busy');
     await expect(page.getByTestId('doctor-list-total')).toHaveText('Total Doctors (20)');
+    // A tap lands where the user sees the button: once the toasts over it have gone.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
     await page.getByTestId('doctor-list-retry').click();
     await expect(page.getByTestId('doctor-list-total')).toHaveText('Total Doctors (40)');
     expect(pagesAsked(standIn)).toEqual(['1', '2', '2']);

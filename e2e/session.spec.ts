@@ -2,71 +2,33 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startStandIn } from '../stand-in/server';
 import {
+  errorOf,
   expect,
+  input,
   journalFor,
+  openSignIn,
   readPreferences,
   seededAccounts,
-  setPreferences,
+  SHELL,
   test,
+  toastKind,
   toastText,
+  typeSignIn,
+  type Role,
   type StandIn,
 } from './fixtures';
 
-const TODAY = new Date('2026-03-02T09:00:00');
-const clocked = new WeakSet<Page>();
-
-/**
- * Starts the app (again) with the clock held, lets the splash's waits pass at once, and
- * goes from the walk-through to sign-in. Today is 2 March 2026 on the page.
- */
-async function openSignIn(page: Page, preferences: Record<string, string | number | boolean> = {}, url = '/') {
-  if (Object.keys(preferences).length > 0) await setPreferences(page, preferences);
-  if (!clocked.has(page)) {
-    clocked.add(page);
-    await page.clock.install({ time: TODAY });
-    await page.clock.pauseAt(new Date(TODAY.getTime() + 60_000));
-  } else {
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(new Date(now + 1_000));
-  }
-  await page.goto(url);
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await page.clock.runFor(1000);
-  await page.clock.runFor(2000);
-  await page.clock.resume();
-  await page.getByTestId('walk-through-skip').click();
-  await expect(page.getByTestId('screen-sign-in')).toBeVisible();
-}
-
-const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
-const errorOf = (field: Locator) => field.locator('.error-text');
-
-async function typeSignIn(page: Page, email: string, password: string) {
-  await input(page, 'sign-in-email').fill(email);
-  await input(page, 'sign-in-password').fill(password);
-}
-
-/** The newest toast's kind: plain, success or error. */
-async function toastKind(page: Page): Promise<string> {
-  const cls = (await page.locator('ion-toast').last().getAttribute('class')) ?? '';
-  return /toast-(plain|success|error)/.exec(cls)?.[1] ?? '';
-}
-
 test.describe('sign-in', () => {
-  for (const [role, shell] of [
-    ['doctor', 'screen-doctor-shell'],
-    ['patient', 'screen-patient-shell'],
-    ['receptionist', 'screen-receptionist-shell'],
-  ] as const) {
+  for (const role of Object.keys(SHELL) as Role[]) {
     test(`a ${role} lands on the ${role} shell as the only screen, signed in`, async ({ page }) => {
       const account = seededAccounts[role];
       await openSignIn(page);
       await typeSignIn(page, account.username, account.password);
       await page.getByTestId('sign-in-submit').click();
-      await expect(page.getByTestId(shell)).toBeVisible();
+      await expect(page.getByTestId(SHELL[role])).toBeVisible();
       await expect(page.getByTestId('nav-screen')).toHaveCount(1);
       expect(await toastText(page)).toBe('Login Successfully');
       expect(await toastKind(page)).toBe('plain');
@@ -102,7 +64,7 @@ test.describe('sign-in', () => {
     standIn,
   }) => {
     const doctor = seededAccounts.doctor;
-    await openSignIn(page, { IS_REMEMBER_ME: true, USER_NAME: 'earlier@example.com' });
+    await openSignIn(page, { preferences: { IS_REMEMBER_ME: true, USER_NAME: 'earlier@example.com' } });
     await typeSignIn(page, doctor.username, ' wrong-password');
     await page.getByTestId('sign-in-submit').click();
     expect(await toastText(page)).toBe(
@@ -182,7 +144,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('screen-doctor-shell')).toBeVisible();
 
     // Signed out (as sign-out leaves it), the next start shows the remembered sign-in.
-    await openSignIn(page, { IS_LOGGED_IN: false });
+    await openSignIn(page, { preferences: { IS_LOGGED_IN: false } });
     await expect(page.getByTestId('sign-in-remember-me')).toBeChecked();
     await expect(input(page, 'sign-in-email')).toHaveValue(doctor.username);
     await expect(input(page, 'sign-in-password')).toHaveValue(doctor.password);
@@ -193,7 +155,7 @@ test.describe('sign-in', () => {
     const prefs = await readPreferences(page);
     expect([prefs.IS_REMEMBER_ME, prefs.USER_NAME]).toEqual([false, '']);
 
-    await openSignIn(page, { IS_LOGGED_IN: false });
+    await openSignIn(page, { preferences: { IS_LOGGED_IN: false } });
     await expect(page.getByTestId('sign-in-remember-me')).not.toBeChecked();
     await expect(input(page, 'sign-in-email')).toHaveValue('');
     await expect(input(page, 'sign-in-password')).toHaveValue('');
@@ -498,7 +460,7 @@ test.describe('secrets', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
 
-    await openSignIn(page, {}, debugStandIn.url + '/');
+    await openSignIn(page, { url: debugStandIn.url + '/' });
     await page.getByTestId('sign-in-remember-me').click();
     // A refused attempt first: its request and reply are logged too.
     await typeSignIn(page, doctor.username, `${doctor.password}-typo`);
@@ -508,7 +470,7 @@ test.describe('secrets', () => {
     await page.getByTestId('sign-in-submit').click();
     await expect(page.getByTestId('screen-doctor-shell')).toBeVisible();
     // The remembered password has been written once it can be read back on the next start.
-    await openSignIn(page, { IS_LOGGED_IN: false }, debugStandIn.url + '/');
+    await openSignIn(page, { preferences: { IS_LOGGED_IN: false }, url: debugStandIn.url + '/' });
     await expect(input(page, 'sign-in-password')).toHaveValue(doctor.password);
 
     // The log is on and logged both sign-in requests, without the password.

@@ -1,52 +1,26 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, readPreferences, seededAccounts, test, type StandIn } from './fixtures';
+import {
+  accountIn,
+  expect,
+  pageBackground,
+  readPreferences,
+  seededAccounts,
+  SHELL,
+  signIn,
+  start,
+  test,
+  type Role,
+  type StandIn,
+} from './fixtures';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-type Role = 'doctor' | 'patient' | 'receptionist';
-
-const TODAY = new Date('2026-03-02T09:00:00');
-const clocked = new WeakSet<Page>();
-const SHELL: Record<Role, string> = {
-  doctor: 'screen-doctor-shell',
-  patient: 'screen-patient-shell',
-  receptionist: 'screen-receptionist-shell',
-};
-
-/** Opens the app (again) with the clock held and lets the splash's 3 s pass at once. */
-async function start(page: Page, reload = false) {
-  if (!clocked.has(page)) {
-    clocked.add(page);
-    await page.clock.install({ time: TODAY });
-    await page.clock.pauseAt(new Date(TODAY.getTime() + 60_000));
-  } else {
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(new Date(now + 1_000));
-  }
-  if (reload) await page.reload();
-  else await page.goto('/');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await page.clock.runFor(1000);
-  await page.clock.runFor(2000);
-  await page.clock.resume();
-}
-
-async function signIn(page: Page, role: Role) {
-  const account = seededAccounts[role];
-  await start(page);
-  await page.getByTestId('walk-through-skip').click();
-  await page.getByTestId('sign-in-email').locator('input').fill(account.username);
-  await page.getByTestId('sign-in-password').locator('input').fill(account.password);
-  await page.getByTestId('sign-in-submit').click();
-  await expect(page.getByTestId(SHELL[role])).toBeVisible();
-}
-
 /** A restart: the page loads anew and the splash leads to the stored role's shell. */
 async function restart(page: Page, role: Role) {
-  await start(page, true);
+  await start(page, { reload: true });
   await expect(page.getByTestId(SHELL[role])).toBeVisible();
 }
 
@@ -62,10 +36,6 @@ async function tileTitles(page: Page, section: string): Promise<string[]> {
     .locator('[data-testid^="setting-lbl"]:not([data-testid$="-subtitle"])')
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.slice('setting-'.length)));
   return ids;
-}
-
-function accountIn(standIn: StandIn, role: Role) {
-  return standIn.state.accounts.find((a) => a.role === role)!;
 }
 
 /** Whether the secure store still holds a session token record. */
@@ -87,8 +57,6 @@ async function secureTokenStored(page: Page): Promise<boolean> {
       }),
   );
 }
-
-const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 test.describe('role shells', () => {
   const cases: [Role, string[], string, string[]][] = [
@@ -141,14 +109,20 @@ test.describe('role shells', () => {
 });
 
 test.describe('settings tiles follow the capability flags', () => {
-  test('a doctor without telemedicine or Google Meet has no telemedicine tile, but the calendar tile', async ({
-    page,
-    standIn,
-  }) => {
+  /** The doctor's account, served with telemedicine and Google Meet off. */
+  function doctorWithoutTelemed(standIn: StandIn) {
     const doctor = accountIn(standIn, 'doctor');
     doctor.profile.isTeleMedActive = false;
     doctor.configuration.isTeleMedActive = false;
     doctor.configuration.isOrvantisGooglemeetActive = false;
+    return doctor;
+  }
+
+  test('a doctor without telemedicine or Google Meet has no telemedicine tile, but the calendar tile', async ({
+    page,
+    standIn,
+  }) => {
+    doctorWithoutTelemed(standIn);
     await signIn(page, 'doctor');
     await openSettings(page);
     expect(await tileTitles(page, 'lblGeneralSetting')).toEqual([
@@ -185,10 +159,7 @@ test.describe('settings tiles follow the capability flags', () => {
     page,
     standIn,
   }) => {
-    const doctor = accountIn(standIn, 'doctor');
-    doctor.profile.isTeleMedActive = false;
-    doctor.configuration.isTeleMedActive = false;
-    doctor.configuration.isOrvantisGooglemeetActive = false;
+    const doctor = doctorWithoutTelemed(standIn);
     await signIn(page, 'doctor');
     await openSettings(page);
     await expect(page.getByTestId('setting-lblTelemed')).toHaveCount(0);
@@ -263,7 +234,7 @@ test.describe('sign-out', () => {
     expect(await secureTokenStored(page)).toBe(false);
 
     // A restart stays signed out.
-    await start(page, true);
+    await start(page, { reload: true });
     await expect(page.getByTestId('walk-through')).toBeVisible();
   });
 });

@@ -1,38 +1,21 @@
 // @vitest-environment node
 // Node's own fetch, FormData and Blob send the multipart body as a device would.
-import { startStandIn, type Fault, type StandIn } from '@stand-in/server';
+import type { Fault } from '@stand-in/server';
 import type { JournalEntry } from '@stand-in/types';
-import { installFakePlatform, fakePickedFile } from '@/platform/fakes';
+import { fakePickedFile } from '@/platform/fakes';
 import type { PickedFile } from '@/platform';
-import { appStore } from '@/store/AppStore';
 import { appointmentAppStore } from '@/store/AppointmentAppStore';
-import { configureFrame } from './NetworkUtils';
 import { sessionToken } from './SessionToken';
 import { appointmentRequest } from './AppointmentRequest';
+import { setUpStandIn } from './testing/standInHarness';
 
-let server: StandIn;
-let fake: ReturnType<typeof installFakePlatform>;
-let undoFrame: () => void;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
+const env = setUpStandIn({ debugLog: true });
+const { only } = env;
 
 beforeEach(async () => {
-  fake = installFakePlatform({ http: globalThis.fetch.bind(globalThis) });
-  undoFrame = configureFrame({ baseUrl: server.apiBase, debugLog: true });
-  server.reset();
-  server.clearFaults();
-  server.clearJournal();
   appointmentAppStore.addSelectedService([]);
   appointmentAppStore.addReportData([]);
-  await sessionToken.set(server.issueToken('patient'));
-  await appStore.setLoggedIn(true);
-});
-afterEach(() => {
-  undoFrame();
-  fake.uninstall();
+  await env.signInAs('patient');
 });
 
 const SAVE = 'orvantis/api/v2/appointment/save';
@@ -49,7 +32,17 @@ const form = {
   status: '1',
   appointment_report_0: '/ignored/path',
 };
-const FIELDS = Object.keys(form).slice(0, 8);
+/** The eight form fields as they go out, before any visit type or file. */
+const SENT = [
+  'id=',
+  'appointment_start_date=2030-04-02',
+  'appointment_start_time=10:30 am',
+  'clinic_id=1',
+  'doctor_id=12',
+  'patient_id=27',
+  'description=Checkup',
+  'status=1',
+];
 
 function partsOf(entry: JournalEntry) {
   return (entry.parts ?? []).map((p) =>
@@ -58,11 +51,6 @@ function partsOf(entry: JournalEntry) {
       : `${p.name} <${p.filename}> ${p.contentType} ${p.bytes.toString()}`,
   );
 }
-
-const only = (): JournalEntry => {
-  expect(server.journal).toHaveLength(1);
-  return server.journal[0];
-};
 
 describe('the booking form', () => {
   const a = fakePickedFile('scan.pdf', 'first');
@@ -109,14 +97,14 @@ describe('the booking form', () => {
   it.each(rows)('$name', async ({ services, files, extra, after }) => {
     appointmentAppStore.addSelectedService(services);
     appointmentAppStore.addReportData(files);
-    server.fail(ok());
+    env.server.fail(ok());
     expect(await appointmentRequest.addAppointment({ ...form, ...extra })).toBe(true);
     const entry = only();
     expect([entry.method, entry.route]).toEqual(['POST', SAVE]);
-    expect(partsOf(entry)).toEqual([...FIELDS.map((k) => `${k}=${form[k as keyof typeof form]}`), ...after]);
+    expect(partsOf(entry)).toEqual([...SENT, ...after]);
     expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(entry.headers.authorization).toBe(`Bearer ${sessionToken.get()}`);
-    expect(fake.toast.shown).toEqual([{ text: 'Appointment Booked Successfully', kind: 'plain' }]);
+    expect(env.fake.toast.shown).toEqual([{ text: 'Appointment Booked Successfully', kind: 'plain' }]);
   });
 });
 
@@ -145,14 +133,14 @@ describe('replies and failures', () => {
     { reply: 'a dropped connection', fault: { drop: true }, result: 'fails', toast: null },
   ];
   it.each(replies)('$reply', async ({ fault, result, toast }) => {
-    server.fail({ ...fault, path: SAVE });
+    env.server.fail({ ...fault, path: SAVE });
     if (result === 'fails') {
       await expect(appointmentRequest.addAppointment(form)).rejects.toThrow();
     } else {
       expect(await appointmentRequest.addAppointment(form)).toBe(result);
     }
-    expect(fake.toast.texts()).toEqual(toast === null ? [] : [toast]);
-    expect(server.journal).toHaveLength(1);
+    expect(env.fake.toast.texts()).toEqual(toast === null ? [] : [toast]);
+    expect(env.server.journal).toHaveLength(1);
   });
 
   const bad: { name: string; services: number[]; files: PickedFile[]; map: Record<string, unknown> }[] = [
@@ -165,8 +153,8 @@ describe('replies and failures', () => {
     appointmentAppStore.addSelectedService(services);
     appointmentAppStore.addReportData(files);
     await expect(appointmentRequest.addAppointment(map)).rejects.toBeInstanceOf(TypeError);
-    expect(server.journal).toHaveLength(0);
-    expect(fake.toast.shown).toEqual([]);
+    expect(env.server.journal).toHaveLength(0);
+    expect(env.fake.toast.shown).toEqual([]);
   });
 
   it('an unreadable second file fails before anything is sent', async () => {
@@ -178,20 +166,20 @@ describe('replies and failures', () => {
     await expect(appointmentRequest.addAppointment({ ...form, attachment_count: '2' })).rejects.toThrow(
       'cannot be read',
     );
-    expect(server.journal).toHaveLength(0);
+    expect(env.server.journal).toHaveLength(0);
   });
 
   it('logs the reply without its secrets', async () => {
-    server.fail({ path: SAVE, status: 200, body: { message: 'ok', token: 'tok-SECRET-1' } });
+    env.server.fail({ path: SAVE, status: 200, body: { message: 'ok', token: 'tok-SECRET-1' } });
     await appointmentRequest.addAppointment(form);
-    const line = fake.log.lines.find((l) => l.startsWith('value '));
+    const line = env.fake.log.lines.find((l) => l.startsWith('value '));
     expect(line).toContain('"message":"ok"');
-    expect(fake.log.lines.join('\n')).not.toContain('tok-SECRET-1');
+    expect(env.fake.log.lines.join('\n')).not.toContain('tok-SECRET-1');
   });
 
   it('sends the booking as it stood when the save began', async () => {
     appointmentAppStore.addSelectedService([5]);
-    server.fail(ok());
+    env.server.fail(ok());
     const saving = appointmentRequest.addAppointment({ ...form, 'visit_type[0]': '5' });
     appointmentAppStore.addSelectedService([5, 9]);
     expect(await saving).toBe(true);

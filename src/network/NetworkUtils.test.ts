@@ -1,9 +1,7 @@
 // @vitest-environment node
-// Node's own fetch, FormData and Blob reach the stand-in as a device's would; the HTML
-// helper only needs a DOMParser, borrowed from jsdom.
-import { createRequire } from 'node:module';
-import { startStandIn, type Fault, type StandIn } from '@stand-in/server';
-import { installFakePlatform, fakePickedFile } from '@/platform/fakes';
+// Node's own fetch, FormData and Blob reach the stand-in as a device's would.
+import type { Fault } from '@stand-in/server';
+import { fakePickedFile } from '@/platform/fakes';
 import { appStore } from '@/store/AppStore';
 import {
   HttpMethod,
@@ -19,57 +17,15 @@ import {
 } from './NetworkUtils';
 import { sessionToken } from './SessionToken';
 import { JsonFraction } from './json';
+import { failureOf, setUpStandIn } from './testing/standInHarness';
 
-type JsdomModule = { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } } };
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
-globalThis.DOMParser ??= new JSDOM('').window.DOMParser;
-
-let server: StandIn;
-let elsewhere: StandIn;
-let fake: ReturnType<typeof installFakePlatform>;
-let undoFrame: () => void;
-
-beforeAll(async () => {
-  [server, elsewhere] = await Promise.all([startStandIn(), startStandIn()]);
-});
-afterAll(async () => {
-  await Promise.all([server?.close(), elsewhere?.close()]);
-});
-
-beforeEach(async () => {
-  fake = installFakePlatform({ http: globalThis.fetch.bind(globalThis) });
-  undoFrame = configureFrame({ baseUrl: server.apiBase, debugLog: true });
-  for (const s of [server, elsewhere]) {
-    s.reset();
-    s.clearFaults();
-    s.clearJournal();
-  }
-  await sessionToken.clear();
-  await appStore.setLoggedIn(false);
-});
-afterEach(() => {
-  undoFrame();
-  fake.uninstall();
-});
+const env = setUpStandIn({ debugLog: true, elsewhere: true });
+const { signInWith } = env;
 
 const ENDPOINT = 'orvantis/api/v1/test/probe';
 
 async function call(endpoint = ENDPOINT, method = HttpMethod.GET, request: Record<string, unknown> | null = null) {
   return handleResponse(await buildHttpResponse(endpoint, { method, request }));
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
-
-async function signIn(token: string) {
-  await sessionToken.set(token);
-  await appStore.setLoggedIn(true);
 }
 
 describe('failures', () => {
@@ -136,22 +92,22 @@ describe('failures', () => {
 
   it.each(rows)('$name', async ({ fault, offline, text, journalled }) => {
     const published: boolean[] = [];
-    fake.eventBus.on('tokenStream', (p) => published.push(p));
-    if (fault) server.fail(fault);
-    if (offline) fake.connectivity.setOnline(false);
+    env.fake.eventBus.on('tokenStream', (p) => published.push(p));
+    if (fault) env.server.fail(fault);
+    if (offline) env.fake.connectivity.setOnline(false);
 
     const error = await failureOf(call());
 
     expect(error).toBeInstanceOf(Error);
     if (typeof text === 'string') expect(errorText(error)).toBe(text);
     else expect(errorText(error)).toMatch(text);
-    expect(server.journal).toHaveLength(journalled);
+    expect(env.server.journal).toHaveLength(journalled);
     expect(published).toEqual(fault?.status === 401 ? [true] : []);
   });
 
   it('a 401 is a TokenException and changes no session state', async () => {
-    await signIn('T1');
-    server.fail({ path: ENDPOINT, status: 401, body: { message: 'x' } });
+    await signInWith('T1');
+    env.server.fail({ path: ENDPOINT, status: 401, body: { message: 'x' } });
     const error = await failureOf(call());
     expect(error).toBeInstanceOf(TokenException);
     expect(appStore.isLoggedIn).toBe(true);
@@ -159,27 +115,27 @@ describe('failures', () => {
   });
 
   it.each([200, 201, 206])('%i gives the decoded JSON value', async (status) => {
-    server.fail({ path: ENDPOINT, status, body: [1, 'two', { three: null }] });
+    env.server.fail({ path: ENDPOINT, status, body: [1, 'two', { three: null }] });
     await expect(call()).resolves.toEqual([1, 'two', { three: null }]);
   });
 
   it('keeps whether a number had a fraction', async () => {
-    server.fail({ path: ENDPOINT, status: 200, body: '{"total":3.0,"page":3}', contentType: 'application/json' });
+    env.server.fail({ path: ENDPOINT, status: 200, body: '{"total":3.0,"page":3}', contentType: 'application/json' });
     const value = (await call()) as { total: unknown; page: unknown };
     expect(value.total).toBeInstanceOf(JsonFraction);
     expect(value.page).toBe(3);
   });
 
   it('a reply that arrived is used even if the network is gone by then', async () => {
-    const { username, password } = server.account('doctor');
+    const { username, password } = env.server.account('doctor');
     const response = await buildHttpResponse('jwt-auth/v1/token', {
       method: HttpMethod.POST,
       request: { username, password },
     });
-    fake.connectivity.setOnline(false);
+    env.fake.connectivity.setOnline(false);
     const value = (await handleResponse(response)) as { token: string };
     expect(value.token).toMatch(/\S/);
-    expect(server.journal).toHaveLength(1);
+    expect(env.server.journal).toHaveLength(1);
   });
 });
 
@@ -202,37 +158,37 @@ describe('URL and headers', () => {
     expect(Object.entries(headers)).toEqual(Object.entries(wanted));
 
     await call().catch(() => undefined);
-    const sent = server.journal[0].headers;
+    const sent = env.server.journal[0].headers;
     for (const [name, value] of Object.entries(wanted)) expect(sent[name]).toBe(value.trim());
     if (!signedIn) expect(sent).not.toHaveProperty('authorization');
   });
 
   it('sends an endpoint below the base URL', async () => {
     await call('orvantis/api/v1/news/get-news-list').catch(() => undefined);
-    expect(server.journal[0].path).toBe('/wp-json/orvantis/api/v1/news/get-news-list');
+    expect(env.server.journal[0].path).toBe('/wp-json/orvantis/api/v1/news/get-news-list');
   });
 
   it('sends a full address as it stands, without the bearer when it is another server', async () => {
-    await signIn('SECRET-TOKEN');
-    await call(`${elsewhere.apiBase}orvantis/api/v1/news/get-news-list?page=1`).catch(() => undefined);
-    expect(server.journal).toHaveLength(0);
-    expect(elsewhere.journal[0].path).toBe('/wp-json/orvantis/api/v1/news/get-news-list?page=1');
-    expect(elsewhere.journal[0].headers).not.toHaveProperty('authorization');
-    expect(elsewhere.journal[0].headers.accept).toBe(FIXED.accept);
+    await signInWith('SECRET-TOKEN');
+    await call(`${env.elsewhere.apiBase}orvantis/api/v1/news/get-news-list?page=1`).catch(() => undefined);
+    expect(env.server.journal).toHaveLength(0);
+    expect(env.elsewhere.journal[0].path).toBe('/wp-json/orvantis/api/v1/news/get-news-list?page=1');
+    expect(env.elsewhere.journal[0].headers).not.toHaveProperty('authorization');
+    expect(env.elsewhere.journal[0].headers.accept).toBe(FIXED.accept);
   });
 
   it('keeps the bearer for a full address on the server itself', async () => {
-    await signIn('OWN');
-    await call(`${server.apiBase}${ENDPOINT}`).catch(() => undefined);
-    expect(server.journal[0].headers.authorization).toBe('Bearer OWN');
+    await signInWith('OWN');
+    await call(`${env.server.apiBase}${ENDPOINT}`).catch(() => undefined);
+    expect(env.server.journal[0].headers.authorization).toBe('Bearer OWN');
   });
 
   it('resolves a relative base URL against the page origin', async () => {
-    configureFrame({ baseUrl: '/wp-json/', pageOrigin: server.url });
-    await signIn('REL');
+    configureFrame({ baseUrl: '/wp-json/', pageOrigin: env.server.url });
+    await signInWith('REL');
     await call().catch(() => undefined);
-    expect(server.journal[0].path).toBe(`/wp-json/${ENDPOINT}`);
-    expect(server.journal[0].headers.authorization).toBe('Bearer REL');
+    expect(env.server.journal[0].path).toBe(`/wp-json/${ENDPOINT}`);
+    expect(env.server.journal[0].headers.authorization).toBe('Bearer REL');
   });
 
   it.each([
@@ -242,8 +198,8 @@ describe('URL and headers', () => {
     { method: HttpMethod.DELETE, body: '' },
   ])('$method sends body $body', async ({ method, body }) => {
     await call(ENDPOINT, method, { a: 'é', n: [1, 2.5] }).catch(() => undefined);
-    expect(server.journal[0].method).toBe(method);
-    expect(server.journal[0].bodyText).toBe(body);
+    expect(env.server.journal[0].method).toBe(method);
+    expect(env.server.journal[0].bodyText).toBe(body);
   });
 });
 
@@ -257,8 +213,8 @@ describe('query values', () => {
     { params: { 'odd key': '1/2' }, raw: 'odd%20key=1%2F2' },
   ])('$raw', async ({ params, raw }) => {
     await call(`${ENDPOINT}${query(params)}`).catch(() => undefined);
-    expect(server.journal[0].rawQuery).toBe(raw);
-    expect(server.journal[0].pathname).toBe(`/wp-json/${ENDPOINT}`);
+    expect(env.server.journal[0].rawQuery).toBe(raw);
+    expect(env.server.journal[0].pathname).toBe(`/wp-json/${ENDPOINT}`);
   });
 
   it('gives nothing for no values', () => {
@@ -289,7 +245,7 @@ describe('reply charsets', () => {
     { contentType: 'application/json; charset=ISO-8859-1', body: utf8Body, name: 'ZoÃ« â\u0082¬' },
     { contentType: 'application/json; charset=us-ascii', body: Buffer.from('{"name":"plain"}'), name: 'plain' },
   ])('$contentType', async ({ contentType, body, name }) => {
-    server.fail({ path: ENDPOINT, status: 200, body, contentType });
+    env.server.fail({ path: ENDPOINT, status: 200, body, contentType });
     await expect(call()).resolves.toEqual({ name });
   });
 
@@ -299,25 +255,25 @@ describe('reply charsets', () => {
     { contentType: 'application/json; charset=utf-8', body: latin1Body },
     { contentType: 'application/json', body: latin1Body },
   ])('refuses bytes that are not $contentType', async ({ contentType, body }) => {
-    server.fail({ path: ENDPOINT, status: 200, body, contentType });
+    env.server.fail({ path: ENDPOINT, status: 200, body, contentType });
     expect(await failureOf(call())).toBeInstanceOf(ReplyFormatError);
   });
 
   it('reads a failure message in its charset', async () => {
     const body = Buffer.concat([Buffer.from('{"message":"Caf'), Buffer.from([0xe9]), Buffer.from('"}')]);
-    server.fail({ path: ENDPOINT, status: 400, body, contentType: 'application/json; charset=iso-8859-1' });
+    env.server.fail({ path: ENDPOINT, status: 400, body, contentType: 'application/json; charset=iso-8859-1' });
     expect(errorText(await failureOf(call()))).toBe('Café');
   });
 });
 
 describe('debug log', () => {
-  const lines = () => fake.log.lines;
+  const lines = () => env.fake.log.lines;
 
   it('sign-in shows the name, never the password or the token', async () => {
-    const { username, password } = server.account('patient');
+    const { username, password } = env.server.account('patient');
     const value = (await call('jwt-auth/v1/token', HttpMethod.POST, { username, password })) as { token: string };
 
-    expect(lines()[0]).toBe(`URL: ${server.apiBase}jwt-auth/v1/token`);
+    expect(lines()[0]).toBe(`URL: ${env.server.apiBase}jwt-auth/v1/token`);
     expect(lines()[1]).toBe(`Request: {username: ${username}, password: <hidden>}`);
     expect(lines()[2]).toMatch(/^Response \(HttpMethod\.POST\): 200 \{/);
     expect(lines()[2]).toContain('"token":"<hidden>"');
@@ -327,7 +283,7 @@ describe('debug log', () => {
   });
 
   it('hides secrets at any depth of a request and a reply', async () => {
-    server.fail({
+    env.server.fail({
       path: ENDPOINT,
       status: 200,
       body: {
@@ -349,14 +305,14 @@ describe('debug log', () => {
   });
 
   it('logs a non-JSON reply as it is, and no request line for GET', async () => {
-    server.fail({ path: ENDPOINT, status: 500, body: '<p>down</p>' });
+    env.server.fail({ path: ENDPOINT, status: 500, body: '<p>down</p>' });
     await call().catch(() => undefined);
-    expect(lines()).toEqual([`URL: ${server.apiBase}${ENDPOINT}`, 'Response (HttpMethod.GET): 500 <p>down</p>']);
+    expect(lines()).toEqual([`URL: ${env.server.apiBase}${ENDPOINT}`, 'Response (HttpMethod.GET): 500 <p>down</p>']);
   });
 
   it('release builds log nothing', async () => {
     configureFrame({ debugLog: false });
-    const { username, password } = server.account('patient');
+    const { username, password } = env.server.account('patient');
     await call('jwt-auth/v1/token', HttpMethod.POST, { username, password });
     const upload = await getMultiPartRequest('orvantis/api/v1/patient/upload-patient-report');
     await upload.send();
@@ -368,15 +324,15 @@ describe('multipart requests', () => {
   it('starts empty, as a POST below the base URL', async () => {
     const request = await getMultiPartRequest('orvantis/api/v2/appointment/save');
     expect(request.method).toBe('POST');
-    expect(request.url).toBe(`${server.apiBase}orvantis/api/v2/appointment/save`);
+    expect(request.url).toBe(`${env.server.apiBase}orvantis/api/v2/appointment/save`);
     expect([request.fields.size, request.files.length, request.headers.size]).toEqual([0, 0, 0]);
-    expect(fake.log.lines).toEqual([`Url ${server.apiBase}orvantis/api/v2/appointment/save`]);
+    expect(env.fake.log.lines).toEqual([`Url ${env.server.apiBase}orvantis/api/v2/appointment/save`]);
   });
 
   it('sends fields, then files, with the header set and its own content type', async () => {
-    await signIn('UPLOAD-TOKEN');
-    fake.connectivity.setOnline(false); // uploads make no connectivity check
-    server.fail({
+    await signInWith('UPLOAD-TOKEN');
+    env.fake.connectivity.setOnline(false); // uploads make no connectivity check
+    env.server.fail({
       path: 'orvantis/api/v2/appointment/save',
       status: 201,
       body: Buffer.from([0x7b, 0x7d, 0xe9]),
@@ -395,7 +351,7 @@ describe('multipart requests', () => {
 
     await expect(request.send()).resolves.toEqual({ status: 201, bodyText: '{}é' });
 
-    const entry = server.journal[0];
+    const entry = env.server.journal[0];
     expect(entry.method).toBe('POST');
     expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(entry.headers.authorization).toBe('Bearer UPLOAD-TOKEN');
@@ -414,7 +370,7 @@ describe('multipart requests', () => {
   });
 
   it('fails with the client error when the connection drops', async () => {
-    server.fail({ path: 'orvantis/api/v1/patient/upload-patient-report', drop: true });
+    env.server.fail({ path: 'orvantis/api/v1/patient/upload-patient-report', drop: true });
     const request = await getMultiPartRequest('orvantis/api/v1/patient/upload-patient-report');
     await expect(request.send()).rejects.toThrow(/fetch failed/);
   });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, type ComponentType } from 'react';
+import { Suspense, createContext, useContext, useEffect, useLayoutEffect, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
@@ -110,7 +110,9 @@ const Screen = observer(function Screen({ entry, isTop, depth }: { entry: StackE
       inert={!isTop}
     >
       <ScreenContext.Provider value={{ isTop, depth }}>
-        <Component {...entry.props} />
+        <Suspense fallback={null}>
+          <Component {...entry.props} />
+        </Suspense>
       </ScreenContext.Provider>
     </div>
   );

@@ -1,13 +1,7 @@
 // @vitest-environment node
-// Node's own fetch and FormData reach the in-process stand-in as a device's would; the
-// HTML helper behind the frame's error text only needs a DOMParser, borrowed from jsdom.
-import { createRequire } from 'node:module';
-import { startStandIn, type JournalEntry, type StandIn } from '@stand-in/server';
+// Node's own fetch and FormData reach the in-process stand-in as a device's would.
 import type { Role } from '@stand-in/fixtures/seed';
-import { installFakePlatform } from '@/platform/fakes';
-import { appStore } from '@/store/AppStore';
-import { configureFrame, errorText } from '@/network/NetworkUtils';
-import { sessionToken } from '@/network/SessionToken';
+import { errorText } from '@/network/NetworkUtils';
 import { AppointmentModel } from '@/main/model/AppoinmentModel';
 import { AppointmentSlotModel } from '@/main/model/AppointmentSlotModel';
 import { PatientEncounterModel } from '@/patient/model/PatientEncounterModel';
@@ -21,86 +15,17 @@ import {
   getPatientAppointmentList,
   updateAppointmentStatus,
 } from './appointments';
+import { API, day, expectRead, failureOf, kindMismatches, setUpStandIn, type ReadRow } from '../testing/standInHarness';
 
-type JsdomModule = { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } } };
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
-globalThis.DOMParser ??= new JSDOM('').window.DOMParser;
+const env = setUpStandIn();
+const { signInAs, lastRequest } = env;
 
-let server: StandIn;
-let fake: ReturnType<typeof installFakePlatform>;
-let undoFrame: () => void;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  fake = installFakePlatform({ http: globalThis.fetch.bind(globalThis) });
-  undoFrame = configureFrame({ baseUrl: server.apiBase, debugLog: false });
-  server.reset();
-  server.clearFaults();
-  server.clearJournal();
-});
-afterEach(async () => {
-  await sessionToken.clear();
-  await appStore.setLoggedIn(false);
-  undoFrame();
-  fake.uninstall();
-});
-
-async function signInAs(role: Role) {
-  await sessionToken.set(server.issueToken(role));
-  await appStore.setLoggedIn(true);
-}
-
-function lastRequest(): JournalEntry {
-  const entry = server.journal.at(-1);
-  if (!entry) throw new Error('the stand-in received nothing');
-  return entry;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 const TODAY = day(0);
 
-const API = '/wp-json/orvantis/api/v1/';
-
-/** Keys whose JSON kinds differ between a reply item and the reference record (null fits any kind). */
-function kindMismatches(actual: Record<string, unknown>, reference: Record<string, unknown>): string[] {
-  const kind = (v: unknown) =>
-    v === null ? 'null' : Array.isArray(v) ? 'array' : Number.isInteger(v) ? 'integer' : typeof v;
-  return Object.entries(actual)
-    .filter(
-      ([key, value]) =>
-        !(key in reference) || (value !== null && reference[key] !== null && kind(value) !== kind(reference[key])),
-    )
-    .map(([key, value]) => `${key}: ${kind(value)} vs ${key in reference ? kind(reference[key]) : 'unknown key'}`);
-}
 const ids = (list: UpcomingAppointment[] | null | undefined) => (list ?? []).map((a) => a.id);
 
 describe('appointment reads: exact query text and the record read', () => {
-  const rows: {
-    name: string;
-    role: Role;
-    call: () => Promise<unknown>;
-    path: string;
-    query: string;
-    check: (result: never) => void;
-  }[] = [
+  const rows: ReadRow[] = [
     {
       name: 'month range: always the first 10, page and status ignored',
       role: 'doctor',
@@ -205,10 +130,7 @@ describe('appointment reads: exact query text and the record read', () => {
     await signInAs(role);
     const result = await call();
     const req = lastRequest();
-    expect(req.method).toBe('GET');
-    expect(req.pathname).toBe(API + path);
-    expect(req.rawQuery).toBe(query);
-    expect(req.body.length).toBe(0);
+    expectRead(req, path, query);
     expect(req.headers.authorization).toMatch(/^Bearer \S+$/);
     check(result as never);
   });
@@ -250,7 +172,7 @@ describe('appointment changes: body keys and kinds, reply unchanged', () => {
   it('a 200 reply that reports a failure is still a success, returned as it came', async () => {
     await signInAs('doctor');
     const body = { status: false, message: 'Appointment not deleted' };
-    server.fail({ path: `orvantis/api/v1/appointment/delete`, status: 200, body });
+    env.server.fail({ path: `orvantis/api/v1/appointment/delete`, status: 200, body });
     await expect(deleteAppointment({ id: 1 })).resolves.toEqual(body);
   });
 
@@ -275,7 +197,7 @@ describe('slot reply shapes', () => {
   ];
   it.each(good)('$name', async ({ body, groups }) => {
     await signInAs('doctor');
-    server.fail({ path: SLOTS, status: 200, body });
+    env.server.fail({ path: SLOTS, status: 200, body });
     const result = await getAppointmentList(TODAY, 1);
     expect(result.map((g) => g.length)).toEqual(groups);
     expect(result.flat().map((s) => s.toJSON())).toEqual((body as unknown[][]).flat());
@@ -289,13 +211,13 @@ describe('slot reply shapes', () => {
   ];
   it.each(bad)('fails with a type error on $name', async ({ body }) => {
     await signInAs('doctor');
-    server.fail({ path: SLOTS, status: 200, body });
+    env.server.fail({ path: SLOTS, status: 200, body });
     expect(await failureOf(getAppointmentList(TODAY, 1))).toBeInstanceOf(TypeError);
   });
 
   it('a list reply that is not an object fails with a type error', async () => {
     await signInAs('doctor');
-    server.fail({ path: 'orvantis/api/v1/appointment/get-appointment', status: 200, body: [] });
+    env.server.fail({ path: 'orvantis/api/v1/appointment/get-appointment', status: 200, body: [] });
     expect(await failureOf(getAppointmentInCalender(TODAY))).toBeInstanceOf(TypeError);
   });
 });
@@ -311,9 +233,9 @@ function bookingForm(fields: Record<string, string>, files: { name: string; text
 }
 
 async function save(role: Role, form: FormData): Promise<{ status: number; json: Record<string, unknown> }> {
-  const reply = await fetch(`${server.apiBase}orvantis/api/v2/appointment/save`, {
+  const reply = await fetch(`${env.server.apiBase}orvantis/api/v2/appointment/save`, {
     method: 'POST',
-    headers: { authorization: `Bearer ${server.issueToken(role)}` },
+    headers: { authorization: `Bearer ${env.server.issueToken(role)}` },
     body: form,
   });
   return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
@@ -460,10 +382,10 @@ describe('the stand-in keeps appointments', () => {
   });
 
   it('pages by page and limit with the total; limit -1 gives all', async () => {
-    const token = server.issueToken('receptionist');
+    const token = env.server.issueToken('receptionist');
     const list = async (q: string) =>
       (await (
-        await fetch(`${server.apiBase}orvantis/api/v1/appointment/get-appointment?${q}`, {
+        await fetch(`${env.server.apiBase}orvantis/api/v1/appointment/get-appointment?${q}`, {
           headers: { authorization: `Bearer ${token}` },
         })
       ).json()) as {
@@ -487,8 +409,8 @@ describe('the stand-in keeps appointments', () => {
 
 describe('stand-in replies carry the keys and JSON kinds of the reference records', () => {
   async function raw(path: string) {
-    const reply = await fetch(server.apiBase + path, {
-      headers: { authorization: `Bearer ${server.issueToken('receptionist')}` },
+    const reply = await fetch(env.server.apiBase + path, {
+      headers: { authorization: `Bearer ${env.server.issueToken('receptionist')}` },
     });
     return reply.json() as Promise<unknown>;
   }

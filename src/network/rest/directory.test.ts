@@ -1,14 +1,8 @@
 // @vitest-environment node
-// Node's own fetch reaches the in-process stand-in as a device's would; the HTML helper
-// behind the frame's error text only needs a DOMParser, borrowed from jsdom.
-import { createRequire } from 'node:module';
-import { startStandIn, type JournalEntry, type StandIn } from '@stand-in/server';
+// Node's own fetch reaches the in-process stand-in as a device's would.
 import type { Role } from '@stand-in/fixtures/seed';
-import { installFakePlatform } from '@/platform/fakes';
 import type { PrefValue } from '@/platform';
-import { appStore } from '@/store/AppStore';
-import { configureFrame, errorText } from '@/network/NetworkUtils';
-import { sessionToken } from '@/network/SessionToken';
+import { errorText } from '@/network/NetworkUtils';
 import {
   deleteDoctor,
   getClinicList,
@@ -19,56 +13,15 @@ import {
   getPatientList,
   getStaticDataResponse,
 } from './directory';
+import { API, failureOf, setUpStandIn } from '../testing/standInHarness';
 
-type JsdomModule = { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } } };
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
-globalThis.DOMParser ??= new JSDOM('').window.DOMParser;
-
-let server: StandIn;
-let fake: ReturnType<typeof installFakePlatform>;
-let undoFrame: () => void;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  fake = installFakePlatform({ http: globalThis.fetch.bind(globalThis) });
-  undoFrame = configureFrame({ baseUrl: server.apiBase, debugLog: false });
-  server.reset();
-  server.clearFaults();
-  server.clearJournal();
-});
-afterEach(async () => {
-  await sessionToken.clear();
-  await appStore.setLoggedIn(false);
-  undoFrame();
-  fake.uninstall();
-});
-
-const API = '/wp-json/orvantis/api/v1/';
+const env = setUpStandIn();
+const { lastRequest } = env;
 
 /** Signed in as a seeded account, with the role and clinic preferences that sign-in writes. */
 async function signInAs(role: Role, prefs: Record<string, PrefValue> = {}) {
-  fake.preferences.seed({ USER_ROLE: role, USER_CLINIC: 1, ...prefs });
-  await sessionToken.set(server.issueToken(role));
-  await appStore.setLoggedIn(true);
-}
-
-function lastRequest(): JournalEntry {
-  const entry = server.journal.at(-1);
-  if (!entry) throw new Error('the stand-in received nothing');
-  return entry;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
+  env.fake.preferences.seed({ USER_ROLE: role, USER_CLINIC: 1, ...prefs });
+  await env.signInAs(role);
 }
 
 describe('getDoctorList: the clinic and paging query by role', () => {
@@ -250,13 +203,13 @@ describe('replies of the wrong shape fail with a type error', () => {
     ],
   ])('%s', async (_case, path, body, call) => {
     await signInAs('receptionist');
-    server.fail({ path, status: 200, body });
+    env.server.fail({ path, status: 200, body });
     expect(await failureOf(call())).toBeInstanceOf(TypeError);
   });
 
   it('a deletion answered with any JSON still succeeds, unread', async () => {
     await signInAs('receptionist');
-    server.fail({ path: 'orvantis/api/v1/doctor/delete-doctor', status: 200, body: [false] });
+    env.server.fail({ path: 'orvantis/api/v1/doctor/delete-doctor', status: 200, body: [false] });
     expect(await deleteDoctor({ doctor_id: 201 })).toEqual([false]);
   });
 });

@@ -1,13 +1,7 @@
 // @vitest-environment node
-// Node's own fetch reaches the in-process stand-in as a device's would; the HTML helper
-// behind the frame's error text only needs a DOMParser, borrowed from jsdom.
-import { createRequire } from 'node:module';
-import { startStandIn, type JournalEntry, type StandIn } from '@stand-in/server';
+// Node's own fetch reaches the in-process stand-in as a device's would.
 import type { Role } from '@stand-in/fixtures/seed';
-import { installFakePlatform } from '@/platform/fakes';
-import { appStore } from '@/store/AppStore';
-import { configureFrame, errorText } from '@/network/NetworkUtils';
-import { sessionToken } from '@/network/SessionToken';
+import { errorText } from '@/network/NetworkUtils';
 import { BillItem } from '@/main/model/PatientBillModel';
 import { bill, reportPage } from '@stand-in/fixtures/records/bill';
 import {
@@ -40,59 +34,14 @@ import {
   savePrescriptionData,
   sendPrescriptionMail,
 } from './encounters';
+import { API, failureOf, setUpStandIn } from '../testing/standInHarness';
 
-type JsdomModule = { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } } };
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
-globalThis.DOMParser ??= new JSDOM('').window.DOMParser;
+const env = setUpStandIn();
+const { signInAs, lastRequest } = env;
 
 // Replies are checked loosely: each row knows the record it reads.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = any;
-
-let server: StandIn;
-let fake: ReturnType<typeof installFakePlatform>;
-let undoFrame: () => void;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  fake = installFakePlatform({ http: globalThis.fetch.bind(globalThis) });
-  undoFrame = configureFrame({ baseUrl: server.apiBase, debugLog: false });
-  server.reset();
-  server.clearFaults();
-  server.clearJournal();
-});
-afterEach(async () => {
-  await sessionToken.clear();
-  await appStore.setLoggedIn(false);
-  undoFrame();
-  fake.uninstall();
-});
-
-async function signInAs(role: Role) {
-  await sessionToken.set(server.issueToken(role));
-  await appStore.setLoggedIn(true);
-}
-
-function lastRequest(): JournalEntry {
-  const entry = server.journal.at(-1);
-  if (!entry) throw new Error('the stand-in received nothing');
-  return entry;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
-
-const API = '/wp-json/orvantis/api/v1/';
 
 describe('reads: exact request and the record read from the reply', () => {
   const rows: {
@@ -535,15 +484,15 @@ describe('failures reach the caller unchanged', () => {
     },
   ])('$name', async ({ fault, call, text }) => {
     await signInAs('doctor');
-    server.fail(fault);
+    env.server.fail(fault);
     expect(errorText(await failureOf(call()))).toBe(text);
   });
 
   it('offline: nothing is sent', async () => {
     await signInAs('doctor');
-    fake.connectivity.setOnline(false);
+    env.fake.connectivity.setOnline(false);
     expect(errorText(await failureOf(getReportData(27)))).toBe('Your internet is not working');
-    expect(server.journal).toHaveLength(0);
+    expect(env.server.journal).toHaveLength(0);
   });
 
   it.each([
@@ -567,7 +516,7 @@ describe('failures reach the caller unchanged', () => {
     },
   ])('$name fails with a type error', async ({ path, body, call }) => {
     await signInAs('doctor');
-    server.fail({ path, status: 200, body });
+    env.server.fail({ path, status: 200, body });
     expect(await failureOf(call())).toBeInstanceOf(TypeError);
   });
 
@@ -633,9 +582,9 @@ describe("the stand-in's replies have the reference records' keys and JSON kinds
   }
 
   async function raw(path: string, body?: unknown): Promise<unknown> {
-    const reply = await fetch(server.apiBase + 'orvantis/api/v1/' + path, {
+    const reply = await fetch(env.server.apiBase + 'orvantis/api/v1/' + path, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: { authorization: `Bearer ${server.issueToken('doctor')}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${env.server.issueToken('doctor')}`, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     expect(reply.status).toBe(200);

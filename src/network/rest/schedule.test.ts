@@ -1,13 +1,7 @@
 // @vitest-environment node
-// Node's own fetch reaches the in-process stand-in as a device's would; the HTML helper
-// behind the frame's error text only needs a DOMParser, borrowed from jsdom.
-import { createRequire } from 'node:module';
-import { startStandIn, type JournalEntry, type StandIn } from '@stand-in/server';
+// Node's own fetch reaches the in-process stand-in as a device's would.
 import type { Role } from '@stand-in/fixtures/seed';
-import { installFakePlatform } from '@/platform/fakes';
-import { appStore } from '@/store/AppStore';
-import { configureFrame, errorText } from '@/network/NetworkUtils';
-import { sessionToken } from '@/network/SessionToken';
+import { errorText } from '@/network/NetworkUtils';
 import { DoctorSessionModel } from '@/main/model/DoctorScheduleModel';
 import { HolidayModel } from '@/main/model/HolidayModel';
 import { ServiceListModel } from '@/main/model/ServiceModel';
@@ -24,84 +18,13 @@ import {
   getHolidayResponse,
   getServiceResponse,
 } from './schedule';
+import { API, day, expectRead, failureOf, kindMismatches, setUpStandIn, type ReadRow } from '../testing/standInHarness';
 
-type JsdomModule = { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } } };
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
-globalThis.DOMParser ??= new JSDOM('').window.DOMParser;
-
-let server: StandIn;
-let fake: ReturnType<typeof installFakePlatform>;
-let undoFrame: () => void;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  fake = installFakePlatform({ http: globalThis.fetch.bind(globalThis) });
-  undoFrame = configureFrame({ baseUrl: server.apiBase, debugLog: false });
-  server.reset();
-  server.clearFaults();
-  server.clearJournal();
-});
-afterEach(async () => {
-  await sessionToken.clear();
-  await appStore.setLoggedIn(false);
-  undoFrame();
-  fake.uninstall();
-});
-
-async function signInAs(role: Role) {
-  await sessionToken.set(server.issueToken(role));
-  await appStore.setLoggedIn(true);
-}
-
-function lastRequest(): JournalEntry {
-  const entry = server.journal.at(-1);
-  if (!entry) throw new Error('the stand-in received nothing');
-  return entry;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-const API = '/wp-json/orvantis/api/v1/';
-
-/** Keys whose JSON kinds differ between a reply item and the reference record (null fits any kind). */
-function kindMismatches(actual: Record<string, unknown>, reference: Record<string, unknown>): string[] {
-  const kind = (v: unknown) =>
-    v === null ? 'null' : Array.isArray(v) ? 'array' : Number.isInteger(v) ? 'integer' : typeof v;
-  return Object.entries(actual)
-    .filter(
-      ([key, value]) =>
-        !(key in reference) || (value !== null && reference[key] !== null && kind(value) !== kind(reference[key])),
-    )
-    .map(([key, value]) => `${key}: ${kind(value)} vs ${key in reference ? kind(reference[key]) : 'unknown key'}`);
-}
+const env = setUpStandIn();
+const { signInAs, lastRequest } = env;
 
 describe('schedule reads: exact query text and the record read', () => {
-  const rows: {
-    name: string;
-    role: Role;
-    call: () => Promise<unknown>;
-    path: string;
-    query: string;
-    check: (r: never) => void;
-  }[] = [
+  const rows: ReadRow[] = [
     {
       name: 'sessions of a clinic',
       role: 'doctor',
@@ -162,11 +85,7 @@ describe('schedule reads: exact query text and the record read', () => {
   it.each(rows)('$name', async ({ role, call, path, query, check }) => {
     await signInAs(role);
     const result = await call();
-    const req = lastRequest();
-    expect(req.method).toBe('GET');
-    expect(req.pathname).toBe(API + path);
-    expect(req.rawQuery).toBe(query);
-    expect(req.body.length).toBe(0);
+    expectRead(lastRequest(), path, query);
     check(result as never);
   });
 
@@ -176,7 +95,7 @@ describe('schedule reads: exact query text and the record read', () => {
     ['services', () => getServiceResponse(null, 1), 'service/get-list'],
   ] as const)('a %s reply that is a list fails with a type error', async (_name, call, path) => {
     await signInAs('doctor');
-    server.fail({ path: `orvantis/api/v1/${path}`, status: 200, body: [] });
+    env.server.fail({ path: `orvantis/api/v1/${path}`, status: 200, body: [] });
     expect(await failureOf(call())).toBeInstanceOf(TypeError);
   });
 });
@@ -284,7 +203,7 @@ describe('schedule saves and deletes: the body goes out untouched', () => {
   it('a 200 reply that reports a failure is still a success, returned as it came', async () => {
     await signInAs('doctor');
     const body = { status: false, message: 'Service not saved' };
-    server.fail({ path: 'orvantis/api/v1/service/add-service', status: 200, body });
+    env.server.fail({ path: 'orvantis/api/v1/service/add-service', status: 200, body });
     await expect(addServiceData({})).resolves.toEqual(body);
   });
 
@@ -490,8 +409,8 @@ describe('stand-in replies carry the keys and JSON kinds of the reference record
     },
   ];
   it.each(rows)('$name', async ({ path, total, reference }) => {
-    const reply = await fetch(`${server.apiBase}orvantis/api/v1/${path}`, {
-      headers: { authorization: `Bearer ${server.issueToken('receptionist')}` },
+    const reply = await fetch(`${env.server.apiBase}orvantis/api/v1/${path}`, {
+      headers: { authorization: `Bearer ${env.server.issueToken('receptionist')}` },
     });
     const page = (await reply.json()) as { total: unknown; data: Record<string, unknown>[] };
     expect(total === 'integer' ? Number.isInteger(page.total) : typeof page.total === 'string').toBe(true);

@@ -1,17 +1,13 @@
 // @vitest-environment node
-// Node's own fetch reaches the in-process stand-in as a device's would; the HTML helper
-// behind the frame's error text only needs a DOMParser, borrowed from jsdom.
-import { createRequire } from 'node:module';
-import { startStandIn, type JournalEntry, type StandIn } from '@stand-in/server';
+// Node's own fetch reaches the in-process stand-in as a device's would.
 import { seededAccounts, signInReplyOf, type Role } from '@stand-in/fixtures/seed';
-import { installFakePlatform } from '@/platform/fakes';
 import type { PrefValue } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { listAppStore } from '@/store/ListAppStore';
 import { multiSelectStore } from '@/store/MultiSelectStore';
 import { DoctorList } from '@/main/model/DoctorListModel';
 import { StaticData } from '@/main/model/StaticDataModel';
-import { configureFrame, errorText } from '@/network/NetworkUtils';
+import { errorText } from '@/network/NetworkUtils';
 import { sessionToken } from '@/network/SessionToken';
 import {
   addNewPatientData,
@@ -25,63 +21,26 @@ import {
   updatePatientData,
 } from './session';
 import { getPatientList } from './directory';
-
-type JsdomModule = { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } } };
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
-globalThis.DOMParser ??= new JSDOM('').window.DOMParser;
+import { API, failureOf, setUpStandIn } from '../testing/standInHarness';
 
 // The sign-in screen is a full Ionic view; the operation only needs what `signInScreen` hands back.
 const SignInStub = () => null;
 vi.mock('@/main/screens/routes', () => ({ signInScreen: () => SignInStub }));
 
-let server: StandIn;
-let fake: ReturnType<typeof installFakePlatform>;
-let undoFrame: () => void;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
+const env = setUpStandIn();
+const { lastRequest } = env;
 
 beforeEach(async () => {
-  fake = installFakePlatform({ http: globalThis.fetch.bind(globalThis) });
-  undoFrame = configureFrame({ baseUrl: server.apiBase, debugLog: false });
-  server.reset();
-  server.clearFaults();
-  server.clearJournal();
-  await sessionToken.clear();
-  fake.secureStore.entries.clear();
-  await appStore.setLoggedIn(false);
+  env.fake.secureStore.entries.clear();
   // Whatever an earlier case left in the process-wide store.
   for (const set of [appStore.setUserEmail, appStore.setFirstName, appStore.setRole, appStore.setCurrency])
     await set(null);
   await appStore.setUserId(null);
 });
-afterEach(() => {
-  undoFrame();
-  fake.uninstall();
-});
-
-const API = '/wp-json/orvantis/api/v1/';
-
-function lastRequest(): JournalEntry {
-  const entry = server.journal.at(-1);
-  if (!entry) throw new Error('the stand-in received nothing');
-  return entry;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 /** Every preference with its value, as the app would read it back. */
 function preferences(): Record<string, PrefValue> {
-  const prefs = fake.preferences;
+  const prefs = env.fake.preferences;
   const out: Record<string, PrefValue> = {};
   for (const key of prefs.keys().sort()) {
     const raw = prefs.getString(key, '\u0000');
@@ -102,12 +61,12 @@ function serveSignInReply(role: Role, edit: (reply: Record<string, unknown>) => 
     unknown
   >;
   edit(reply);
-  server.fail({ path: 'jwt-auth/v1/token', times: 1, status: 200, body: reply });
+  env.server.fail({ path: 'jwt-auth/v1/token', times: 1, status: 200, body: reply });
 }
 
 /** What an earlier session on this device left: another user's clinic, currency and settings. */
 function seedEarlierDevice() {
-  fake.preferences.seed({
+  env.fake.preferences.seed({
     CURRENCY: '€',
     USER_CLINIC: 2,
     IS_REMEMBER_ME: true,
@@ -116,7 +75,7 @@ function seedEarlierDevice() {
     LANGUAGE: 'de',
     SELECTED_LANGUAGE: 4,
   });
-  void fake.secureStore.set('USER_PASSWORD', 'remembered-secret');
+  void env.fake.secureStore.set('USER_PASSWORD', 'remembered-secret');
 }
 
 describe('login', () => {
@@ -135,7 +94,7 @@ describe('login', () => {
       const token = reply.token!;
       expect(token).toMatch(/\S+\.\S+\.\S+/);
       // The token is in the secure store and served to the frame, never in the preferences.
-      expect(fake.secureStore.entries.get('TOKEN')).toBe(token);
+      expect(env.fake.secureStore.entries.get('TOKEN')).toBe(token);
       expect(sessionToken.get()).toBe(token);
 
       const prefs = preferences();
@@ -240,7 +199,7 @@ describe('login', () => {
 
   const wrongPassword = { username: seededAccounts.doctor.username, password: 'not-the-password' };
   it.each<[string, () => void, Record<string, string>, RegExp | string]>([
-    ['offline', () => fake.connectivity.setOnline(false), credentials('doctor'), 'Your internet is not working'],
+    ['offline', () => env.fake.connectivity.setOnline(false), credentials('doctor'), 'Your internet is not working'],
     ['a wrong password (403)', () => undefined, wrongPassword, /password you entered .* is incorrect/],
     [
       'a value of the wrong kind deep in the reply',
@@ -276,13 +235,13 @@ describe('login', () => {
     expect(errorText(error)).toMatch(message);
 
     expect(preferences()).toEqual(before);
-    expect(fake.secureStore.entries.has('TOKEN')).toBe(false);
+    expect(env.fake.secureStore.entries.has('TOKEN')).toBe(false);
     expect(sessionToken.get()).toBe('');
     expect(appStore).toMatchObject({ isLoggedIn: false, currency: '€', userId: null, userRole: null, userEmail: null });
   });
 
   it('a secure store that refuses the token fails the sign-in and leaves no token served', async () => {
-    fake.secureStore.set = async () => {
+    env.fake.secureStore.set = async () => {
       throw new Error('Keystore unavailable');
     };
     const before = preferences();
@@ -293,9 +252,9 @@ describe('login', () => {
   });
 
   it('sends nothing while offline', async () => {
-    fake.connectivity.setOnline(false);
+    env.fake.connectivity.setOnline(false);
     await failureOf(login(credentials('doctor')));
-    expect(server.journal).toHaveLength(0);
+    expect(env.server.journal).toHaveLength(0);
   });
 });
 
@@ -341,16 +300,16 @@ describe('logout', () => {
     listAppStore.addDoctor([new DoctorList({ ID: 5 })]);
     listAppStore.addSpecialization([new StaticData({ id: '1' })]);
     multiSelectStore.addSingleStaticItem(new StaticData({ id: '2' }));
-    fake.navigator.setRoot(() => null);
-    server.clearJournal();
+    env.fake.navigator.setRoot(() => null);
+    env.server.clearJournal();
 
     await logout();
 
     const prefs = preferences();
     for (const key of removed) expect(prefs, key).not.toHaveProperty(key);
     expect(prefs).toMatchObject({ ...kept, IS_LOGGED_IN: false });
-    expect(fake.secureStore.entries.has('TOKEN')).toBe(false);
-    expect(fake.secureStore.entries.get('USER_PASSWORD')).toBe('remembered-secret');
+    expect(env.fake.secureStore.entries.has('TOKEN')).toBe(false);
+    expect(env.fake.secureStore.entries.get('USER_PASSWORD')).toBe('remembered-secret');
     expect(sessionToken.get()).toBe('');
 
     expect(appStore).toMatchObject({
@@ -366,9 +325,9 @@ describe('logout', () => {
     expect(listAppStore.doctorList).toHaveLength(0);
     expect(listAppStore.specializationList).toHaveLength(0);
     expect(multiSelectStore.selectedStaticList).toHaveLength(0);
-    expect(fake.navigator.routes.map((r) => r.component)).toEqual([SignInStub]);
+    expect(env.fake.navigator.routes.map((r) => r.component)).toEqual([SignInStub]);
     // Nothing goes to the server, and the next request carries no token.
-    expect(server.journal).toHaveLength(0);
+    expect(env.server.journal).toHaveLength(0);
     await failureOf(getConfiguration());
     expect(lastRequest().headers.authorization).toBeUndefined();
   });
@@ -376,7 +335,7 @@ describe('logout', () => {
 
 describe('getConfiguration', () => {
   beforeEach(async () => {
-    await sessionToken.set(server.issueToken('doctor'));
+    await sessionToken.set(env.server.issueToken('doctor'));
     await appStore.setLoggedIn(true);
   });
 
@@ -407,7 +366,7 @@ describe('getConfiguration', () => {
   ])('%s', async (_case, edit, post, pre, failure) => {
     const reply = { ...config(), isOrvantisVexOnName: true, telemed_type: 'zoom' };
     edit(reply);
-    server.fail({ path: 'orvantis/api/v1/user/get-configuration', status: 200, body: reply });
+    env.server.fail({ path: 'orvantis/api/v1/user/get-configuration', status: 200, body: reply });
     await appStore.setRestrictAppointmentPost(null);
     await appStore.setRestrictAppointmentPre(null);
 
@@ -424,7 +383,7 @@ describe('getConfiguration', () => {
   });
 
   it('a booking window of numbers fails the read before anything is stored', async () => {
-    server.fail({
+    env.server.fail({
       path: 'orvantis/api/v1/user/get-configuration',
       status: 200,
       body: { ...config(), isOrvantisVexOnName: true, restrict_appointment: { post: 30, pre: 0 } },
@@ -436,7 +395,7 @@ describe('getConfiguration', () => {
 
 describe('account operations', () => {
   const signIn = async (role: Role) => {
-    await sessionToken.set(server.issueToken(role));
+    await sessionToken.set(env.server.issueToken(role));
     await appStore.setLoggedIn(true);
   };
 

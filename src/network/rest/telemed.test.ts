@@ -1,13 +1,8 @@
 // @vitest-environment node
-// Node's own fetch reaches the in-process stand-in as a device's would; the HTML helper
-// behind the frame's error text only needs a DOMParser, borrowed from jsdom.
-import { createRequire } from 'node:module';
-import { startStandIn, type JournalEntry, type StandIn } from '@stand-in/server';
+// Node's own fetch reaches the in-process stand-in as a device's would.
 import type { Role } from '@stand-in/fixtures/seed';
-import { installFakePlatform } from '@/platform/fakes';
 import { appStore } from '@/store/AppStore';
-import { configureFrame, errorText } from '@/network/NetworkUtils';
-import { sessionToken } from '@/network/SessionToken';
+import { errorText } from '@/network/NetworkUtils';
 import {
   addTelemedServices,
   changeTelemedType,
@@ -18,57 +13,13 @@ import {
   getTelemedServices,
 } from './telemed';
 import { getConfiguration } from './session';
+import { API, failureOf, setUpStandIn } from '../testing/standInHarness';
 
-type JsdomModule = { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } } };
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
-globalThis.DOMParser ??= new JSDOM('').window.DOMParser;
+const env = setUpStandIn();
+const { signInAs, lastRequest } = env;
+beforeEach(() => signInAs('doctor'));
 
-let server: StandIn;
-let fake: ReturnType<typeof installFakePlatform>;
-let undoFrame: () => void;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  fake = installFakePlatform({ http: globalThis.fetch.bind(globalThis) });
-  undoFrame = configureFrame({ baseUrl: server.apiBase, debugLog: false });
-  server.reset();
-  server.clearFaults();
-  server.clearJournal();
-  await signInAs('doctor');
-});
-afterEach(async () => {
-  await sessionToken.clear();
-  await appStore.setLoggedIn(false);
-  undoFrame();
-  fake.uninstall();
-});
-
-const API = '/wp-json/orvantis/api/v1/';
 const DOCTOR_ID = 12;
-
-async function signInAs(role: Role) {
-  await sessionToken.set(server.issueToken(role));
-  await appStore.setLoggedIn(true);
-}
-
-function lastRequest(): JournalEntry {
-  const entry = server.journal.at(-1);
-  if (!entry) throw new Error('the stand-in received nothing');
-  return entry;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('each operation: method, path, body and the record read', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown, Record<string, unknown>]>([
@@ -189,7 +140,7 @@ describe('failures and replies the caller must take as they are', () => {
   });
 
   it('a settings reply without "data" reads with no data', async () => {
-    server.fail({ path: 'orvantis/api/v1/doctor/get-zoom-configuration', status: 200, body: { message: 'none' } });
+    env.server.fail({ path: 'orvantis/api/v1/doctor/get-zoom-configuration', status: 200, body: { message: 'none' } });
     const reply = await getTelemedServices();
     expect(reply.data).toBeUndefined();
     expect(reply.message).toBe('none');
@@ -210,7 +161,7 @@ describe('failures and replies the caller must take as they are', () => {
     ],
     ['an array reply', 'orvantis/api/v1/google-calendar/disconnect-doctor', [], () => disconnectGoogleCalendar()],
   ])('%s fails the read', async (_case, path, body, call) => {
-    server.fail({ path, status: 200, body });
+    env.server.fail({ path, status: 200, body });
     expect(await failureOf(call())).toBeInstanceOf(TypeError);
   });
 });

@@ -1,42 +1,17 @@
 // @vitest-environment node
 // Node's own fetch, FormData and Blob send the multipart bodies as a device would.
-import { startStandIn, type Fault, type StandIn } from '@stand-in/server';
+import type { Fault } from '@stand-in/server';
 import type { JournalEntry } from '@stand-in/types';
-import { installFakePlatform, fakePickedFile } from '@/platform/fakes';
+import { fakePickedFile } from '@/platform/fakes';
 import type { PickedFile } from '@/platform';
 import { appStore } from '@/store/AppStore';
-import { configureFrame } from '@/network/NetworkUtils';
 import { sessionToken } from '@/network/SessionToken';
 import { clinicalRecordsOf } from '@stand-in/fixtures/encounters';
 import { addDoctor, addReportData, updatePatientProfile, updateProfile, updateReceptionistDoctor } from './uploads';
+import { setUpStandIn } from '../testing/standInHarness';
 
-let server: StandIn;
-let fake: ReturnType<typeof installFakePlatform>;
-let undoFrame: () => void;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  fake = installFakePlatform({ http: globalThis.fetch.bind(globalThis) });
-  undoFrame = configureFrame({ baseUrl: server.apiBase, debugLog: true });
-  server.reset();
-  server.clearFaults();
-  server.clearJournal();
-  await appStore.setLoggedIn(false);
-  await sessionToken.clear();
-});
-afterEach(() => {
-  undoFrame();
-  fake.uninstall();
-});
-
-async function signInAs(role: 'doctor' | 'patient' | 'receptionist') {
-  await sessionToken.set(server.issueToken(role));
-  await appStore.setLoggedIn(true);
-}
+const env = setUpStandIn({ debugLog: true });
+const { signInAs, only } = env;
 
 /** The parts the stand-in received: name, file name (files only) and content type, in order. */
 function partsOf(entry: JournalEntry) {
@@ -48,12 +23,7 @@ function partsOf(entry: JournalEntry) {
 const valuesOf = (entry: JournalEntry) =>
   Object.fromEntries((entry.parts ?? []).filter((p) => p.filename === undefined).map((p) => [p.name, p.value]));
 
-const only = (): JournalEntry => {
-  expect(server.journal).toHaveLength(1);
-  return server.journal[0];
-};
-
-const shown = () => fake.toast.shown.map((t) => `${t.kind}: ${t.text}`);
+const shown = () => env.fake.toast.shown.map((t) => `${t.kind}: ${t.text}`);
 
 const doctorForm = {
   user_email: 'new.doctor@valleyclinic.example.com',
@@ -120,23 +90,6 @@ const patientForm = {
 };
 
 describe('the parts each upload sends, in order', () => {
-  const doctorFields = [
-    'user_email',
-    'first_name',
-    'last_name',
-    'gender',
-    'dob',
-    'address',
-    'clinic_id',
-    'city',
-    'state',
-    'country',
-    'postal_code',
-    'mobile_number',
-    'qualifications',
-    'specialties',
-    'price_type',
-  ];
   const rows: {
     name: string;
     role: 'doctor' | 'patient' | 'receptionist';
@@ -150,7 +103,26 @@ describe('the parts each upload sends, in order', () => {
       role: 'receptionist',
       run: () => addDoctor(new Map(Object.entries(doctorForm))),
       path: 'orvantis/api/v1/doctor/add-doctor',
-      parts: [...doctorFields, 'minPrice', 'maxPrice', 'no_of_experience'],
+      parts: [
+        'user_email',
+        'first_name',
+        'last_name',
+        'gender',
+        'dob',
+        'address',
+        'clinic_id',
+        'city',
+        'state',
+        'country',
+        'postal_code',
+        'mobile_number',
+        'qualifications',
+        'specialties',
+        'price_type',
+        'minPrice',
+        'maxPrice',
+        'no_of_experience',
+      ],
       toast: 'plain: Doctor Added Successfully',
     },
     {
@@ -158,7 +130,29 @@ describe('the parts each upload sends, in order', () => {
       role: 'receptionist',
       run: () => addDoctor({ ...doctorForm, price_type: 'fixed', ...teleMed }),
       path: 'orvantis/api/v1/doctor/add-doctor',
-      parts: [...doctorFields, 'price', 'enableTeleMed', 'api_key', 'api_secret', 'video_price', 'no_of_experience'],
+      parts: [
+        'user_email',
+        'first_name',
+        'last_name',
+        'gender',
+        'dob',
+        'address',
+        'clinic_id',
+        'city',
+        'state',
+        'country',
+        'postal_code',
+        'mobile_number',
+        'qualifications',
+        'specialties',
+        'price_type',
+        'price',
+        'enableTeleMed',
+        'api_key',
+        'api_secret',
+        'video_price',
+        'no_of_experience',
+      ],
       toast: 'plain: Doctor Added Successfully',
     },
     {
@@ -167,7 +161,27 @@ describe('the parts each upload sends, in order', () => {
       run: () =>
         updateReceptionistDoctor({ ...doctorForm, ID: '201', user_email: 'doctor01@valleyclinic.example.com' }),
       path: 'orvantis/api/v1/doctor/add-doctor',
-      parts: ['ID', ...doctorFields, 'minPrice', 'maxPrice', 'no_of_experience'],
+      parts: [
+        'ID',
+        'user_email',
+        'first_name',
+        'last_name',
+        'gender',
+        'dob',
+        'address',
+        'clinic_id',
+        'city',
+        'state',
+        'country',
+        'postal_code',
+        'mobile_number',
+        'qualifications',
+        'specialties',
+        'price_type',
+        'minPrice',
+        'maxPrice',
+        'no_of_experience',
+      ],
       toast: 'plain: Doctor Updated Successfully',
     },
     {
@@ -179,7 +193,19 @@ describe('the parts each upload sends, in order', () => {
         'ID',
         'user_email',
         'user_login',
-        ...doctorFields.filter((f) => f !== 'clinic_id' && f !== 'user_email'),
+        'first_name',
+        'last_name',
+        'gender',
+        'dob',
+        'address',
+        'city',
+        'state',
+        'country',
+        'postal_code',
+        'mobile_number',
+        'qualifications',
+        'specialties',
+        'price_type',
         'price',
         'no_of_experience',
       ],
@@ -244,7 +270,7 @@ describe('the parts each upload sends, in order', () => {
 
   it.each(rows)('$name', async ({ role, run, path, parts, toast }) => {
     await signInAs(role);
-    fake.preferences.seed({ USER_LOGIN: 'noah-baker' });
+    env.fake.preferences.seed({ USER_LOGIN: 'noah-baker' });
     expect(await run()).toBe(true);
     const entry = only();
     expect([entry.method, entry.route, entry.status]).toEqual(['POST', path, 200]);
@@ -257,7 +283,7 @@ describe('the parts each upload sends, in order', () => {
 
   it('sends the login name of the session, not the form', async () => {
     await signInAs('patient');
-    fake.preferences.seed({ USER_LOGIN: 'noah-baker' });
+    env.fake.preferences.seed({ USER_LOGIN: 'noah-baker' });
     await updatePatientProfile(patientForm);
     expect(valuesOf(only()).user_login).toBe('noah-baker');
   });
@@ -280,22 +306,22 @@ describe('the parts each upload sends, in order', () => {
 describe('what the stand-in keeps', () => {
   it('a new doctor joins the directory; an edit changes the same doctor', async () => {
     await signInAs('receptionist');
-    const before = server.state.doctors.length;
+    const before = env.server.state.doctors.length;
     await addDoctor({ ...doctorForm, price_type: 'fixed', ...teleMed });
-    const added = server.state.doctors.find((d) => d.user_email === doctorForm.user_email)!;
-    expect(server.state.doctors.length).toBe(before + 1);
+    const added = env.server.state.doctors.find((d) => d.user_email === doctorForm.user_email)!;
+    expect(env.server.state.doctors.length).toBe(before + 1);
     expect([added.display_name, added.price, added.clinic_id[0]]).toEqual(['Rosa Quinn', '45', '1']);
-    expect(server.state.telemed.zoom[String(added.ID)].enableTeleMed).toBe(true);
+    expect(env.server.state.telemed.zoom[String(added.ID)].enableTeleMed).toBe(true);
 
     await updateReceptionistDoctor({ ...doctorForm, ID: String(added.ID), first_name: 'Rosalind' });
-    expect(server.state.doctors.length).toBe(before + 1);
+    expect(env.server.state.doctors.length).toBe(before + 1);
     expect([added.display_name, added.price]).toEqual(['Rosalind Quinn', '30-60']);
   });
 
   it('an uploaded report is listed with the patient, its file served back at its address', async () => {
     await signInAs('doctor');
     await addReportData({ name: 'X-ray', patient_id: '27', date: '2024-05-03' }, fakePickedFile('xray.png', 'IMG'));
-    const report = clinicalRecordsOf(server.state).reports.find((r) => r.name === 'X-ray')!;
+    const report = clinicalRecordsOf(env.server.state).reports.find((r) => r.name === 'X-ray')!;
     expect([report.patient_id, report.date, report.upload_report]).toEqual(['27', '2024-05-03', 'xray.png']);
     const reply = await fetch(report.upload_report_url);
     expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([200, 'image/png', 'IMG']);
@@ -385,22 +411,22 @@ describe('replies and failures', () => {
 
   it.each(table)('$op with $reply', async ({ run, fault, result, toast }) => {
     await signInAs('receptionist');
-    server.fail({ ...fault, path: /./ });
+    env.server.fail({ ...fault, path: /./ });
     if (result === 'fails') {
       await expect(run()).rejects.toThrow();
-      expect(fake.toast.shown).toEqual([]);
+      expect(env.fake.toast.shown).toEqual([]);
     } else {
       expect(await run()).toBe(result);
-      expect(fake.toast.texts().slice(-1)).toEqual(toast === null ? [expect.any(String)] : [toast]);
-      if (toast) expect(fake.toast.shown[0].kind).toBe('plain');
+      expect(env.fake.toast.texts().slice(-1)).toEqual(toast === null ? [expect.any(String)] : [toast]);
+      if (toast) expect(env.fake.toast.shown[0].kind).toBe('plain');
     }
-    expect(server.journal).toHaveLength(1);
+    expect(env.server.journal).toHaveLength(1);
   });
 
   it('a 401 publishes no token event', async () => {
     const heard: boolean[] = [];
-    fake.eventBus.on('tokenStream', (v) => heard.push(v));
-    server.fail({ path: /./, status: 401 });
+    env.fake.eventBus.on('tokenStream', (v) => heard.push(v));
+    env.server.fail({ path: /./, status: 401 });
     await addReportData({ name: 'R', patient_id: '27', date: '2024-05-03' });
     expect(heard).toEqual([]);
   });
@@ -416,8 +442,8 @@ describe('replies and failures', () => {
   it.each(badForms)('$name fails with a type error before anything is sent', async ({ run }) => {
     await signInAs('receptionist');
     await expect(run()).rejects.toBeInstanceOf(TypeError);
-    expect(server.journal).toHaveLength(0);
-    expect(fake.toast.shown).toEqual([]);
+    expect(env.server.journal).toHaveLength(0);
+    expect(env.fake.toast.shown).toEqual([]);
   });
 
   it('an unreadable file fails before anything is sent', async () => {
@@ -427,7 +453,7 @@ describe('replies and failures', () => {
       bytes: () => Promise.reject(new Error('The file "gone.png" cannot be read')),
     };
     await expect(updatePatientProfile(patientForm, broken)).rejects.toThrow('cannot be read');
-    expect(server.journal).toHaveLength(0);
+    expect(env.server.journal).toHaveLength(0);
   });
 });
 
@@ -442,7 +468,7 @@ describe('what a profile save keeps', () => {
 
   it("the doctor's names and photo from the reply go to the store and the preferences", async () => {
     await signInAs('doctor');
-    server.fail({
+    env.server.fail({
       path: 'orvantis/api/v1/user/profile-update',
       status: 200,
       body: { data: { first_name: 'Amelia', user_display_name: 'Dr. A', profile_image: 'https://x/p.png' } },
@@ -455,7 +481,7 @@ describe('what a profile save keeps', () => {
       'https://x/p.png',
     ]);
     const prefs = ['FIRST_NAME', 'LAST_NAME', 'USER_DISPLAY_NAME', 'PROFILE_IMAGE'].map((k) =>
-      fake.preferences.getString(k),
+      env.fake.preferences.getString(k),
     );
     expect(prefs).toEqual(['Amelia', '', 'Dr. A', 'https://x/p.png']);
   });
@@ -468,7 +494,7 @@ describe('what a profile save keeps', () => {
       'Barker',
       '+15550100999',
     ]);
-    const prefs = ['FIRST_NAME', 'LAST_NAME', 'USER_MOBILE'].map((k) => fake.preferences.getString(k));
+    const prefs = ['FIRST_NAME', 'LAST_NAME', 'USER_MOBILE'].map((k) => env.fake.preferences.getString(k));
     expect(prefs).toEqual(['Noah', 'Barker', '+15550100999']);
     // No new photo: the reply's picture address is the stored one, as it was.
     expect(appStore.profileImage).toBe('');
@@ -483,7 +509,7 @@ describe('what a profile save keeps', () => {
   it.each(unreadable)('a success reply with %s fails and changes nothing', async (_name, fault) => {
     await signInAs('doctor');
     for (const run of [() => updateProfile(ownProfile), () => updatePatientProfile(patientForm)]) {
-      server.fail({ ...fault, path: 'orvantis/api/v1/user/profile-update', times: 1 });
+      env.server.fail({ ...fault, path: 'orvantis/api/v1/user/profile-update', times: 1 });
       await expect(run()).rejects.toThrow();
     }
     expect([appStore.firstName, appStore.lastName, appStore.userMobileNumber, appStore.profileImage]).toEqual([
@@ -492,7 +518,7 @@ describe('what a profile save keeps', () => {
       '000',
       'old.png',
     ]);
-    expect(fake.preferences.has('FIRST_NAME')).toBe(false);
-    expect(fake.toast.shown).toEqual([]);
+    expect(env.fake.preferences.has('FIRST_NAME')).toBe(false);
+    expect(env.fake.toast.shown).toEqual([]);
   });
 });
