@@ -17,9 +17,9 @@ export default class SummaryReporter implements Reporter {
 
   onEnd(result: FullResult) {
     const { passed, failed, flaky, skipped } = this.counts;
-    console.log(
-      `Browser tests ${result.status.toUpperCase()}: ${passed} passed, ${failed} failed, ${flaky} flaky, ${skipped} skipped`,
-    );
+    console.log(`Browser tests ${result.status.toUpperCase()}, ${flaky} flaky (passed on a retry)`);
+    // The plain closing line CI logs are read for; flaky tests count as passed.
+    console.log(`Browser: ${passed + flaky} passed, ${failed} failed, ${skipped} skipped`);
   }
 
   printsToStdio() {
