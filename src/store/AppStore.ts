@@ -5,18 +5,12 @@
  */
 import { action, observable, runInAction } from 'mobx';
 import { platform } from '@/platform';
-import type { PrefValue } from '@/platform';
 import { applyModeColors } from '@/main/utils/AppColors';
 import { applyModeUiDefaults } from '@/main/utils/AppTheme';
 import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { localizationsDelegate } from '@/main/utils/AppLocalizations';
 import type { ViewContext } from '@/main/utils/AppLocalizations';
 import { languages, setAppLocalization, setCurrentLanguage } from '@/globals';
-
-/** Starts a preference write without waiting; a refused write (a value of none) stays silent. */
-function startWriting(key: string, value: PrefValue | null | undefined): void {
-  platform.preferences.setValue(key, value).catch(() => undefined);
-}
 
 export class AppStoreBase {
   isDarkModeOn = false;
@@ -48,7 +42,7 @@ export class AppStoreBase {
   demoEmails: string[] = [];
 
   async setLoggedIn(value: boolean): Promise<void> {
-    startWriting('IS_LOGGED_IN', value);
+    void platform.preferences.setValue('IS_LOGGED_IN', value);
     this.isLoggedIn = value;
   }
 
@@ -65,72 +59,72 @@ export class AppStoreBase {
   }
 
   async setUserEmail(value: string | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('USER_EMAIL', value);
+    if (initiliaze) void platform.preferences.setValue('USER_EMAIL', value);
     this.userEmail = value ?? null;
   }
 
   async setUserProfile(value: string | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('PROFILE_IMAGE', value);
+    if (initiliaze) void platform.preferences.setValue('PROFILE_IMAGE', value);
     this.profileImage = value ?? null;
   }
 
   async setUserId(value: number | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('USER_ID', value);
+    if (initiliaze) void platform.preferences.setValue('USER_ID', value);
     this.userId = value ?? null;
   }
 
   async setFirstName(value: string | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('FIRST_NAME', value);
+    if (initiliaze) void platform.preferences.setValue('FIRST_NAME', value);
     this.firstName = value ?? null;
   }
 
   async setLastName(value: string | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('LAST_NAME', value);
+    if (initiliaze) void platform.preferences.setValue('LAST_NAME', value);
     this.lastName = value ?? null;
   }
 
   async setRole(value: string | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('USER_ROLE', value);
+    if (initiliaze) void platform.preferences.setValue('USER_ROLE', value);
     this.userRole = value ?? null;
   }
 
   async setUserDisplayName(value: string | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('USER_DISPLAY_NAME', value);
+    if (initiliaze) void platform.preferences.setValue('USER_DISPLAY_NAME', value);
     this.userDisplayName = value ?? null;
   }
 
   async setUserMobileNumber(value: string | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('USER_MOBILE', value);
+    if (initiliaze) void platform.preferences.setValue('USER_MOBILE', value);
     this.userMobileNumber = value ?? null;
   }
 
   async setUserGender(value: string | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('USER_GENDER', value);
+    if (initiliaze) void platform.preferences.setValue('USER_GENDER', value);
     this.userGender = value ?? null;
   }
 
   async setCurrency(value: string | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('CURRENCY', value);
+    if (initiliaze) void platform.preferences.setValue('CURRENCY', value);
     this.currency = value ?? null;
   }
 
   async setUserTelemedOn(value: boolean | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('USER_TELEMED_ON', value);
+    if (initiliaze) void platform.preferences.setValue('USER_TELEMED_ON', value);
     this.userTelemedOn = value ?? null;
   }
 
   async setUserVexEnabled(value: boolean | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('USER_VEX_ENABLED', value);
+    if (initiliaze) void platform.preferences.setValue('USER_VEX_ENABLED', value);
     this.userVexEnabled = value ?? null;
   }
 
   async setRestrictAppointmentPost(value: number | null | undefined): Promise<void> {
-    startWriting('RESTRICT_APPOINTMENT_POST', value);
+    void platform.preferences.setValue('RESTRICT_APPOINTMENT_POST', value);
     this.restrictAppointmentPost = value ?? null;
   }
 
   async setRestrictAppointmentPre(value: number | null | undefined): Promise<void> {
-    startWriting('RESTRICT_APPOINTMENT_PRE', value);
+    void platform.preferences.setValue('RESTRICT_APPOINTMENT_PRE', value);
     this.restrictAppointmentPre = value ?? null;
   }
 
@@ -155,22 +149,22 @@ export class AppStoreBase {
   }
 
   async setUserEnableGoogleCal(value: string | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('USER_ENABLE_GOOGLE_CAL', value);
+    if (initiliaze) void platform.preferences.setValue('USER_ENABLE_GOOGLE_CAL', value);
     this.userEnableGoogleCal = value ?? null;
   }
 
   async setUserDoctorGoogleCal(value: string | null | undefined, { initiliaze = false } = {}): Promise<void> {
-    if (initiliaze) startWriting('DOCTOR_ENABLE_GOOGLE_CAL', value);
+    if (initiliaze) void platform.preferences.setValue('DOCTOR_ENABLE_GOOGLE_CAL', value);
     this.userDoctorGoogleCal = value ?? null;
   }
 
   async setTelemedType(value: string | null | undefined): Promise<void> {
-    startWriting('SET_TELEMED_TYPE', value);
+    void platform.preferences.setValue('SET_TELEMED_TYPE', value);
     this.telemedType = value ?? null;
   }
 
   async setUserMeetService(value: boolean | null | undefined): Promise<void> {
-    startWriting('USER_MEET_SERVICE', value);
+    void platform.preferences.setValue('USER_MEET_SERVICE', value);
     this.userMeetService = value ?? null;
   }
 

@@ -20,11 +20,6 @@ import { sessionToken } from '../SessionToken';
 
 const V1 = 'orvantis/api/v1/';
 
-/** Starts a preference write without waiting; a refused write stays silent. */
-function startWriting(key: string, value: string | number | boolean): void {
-  platform.preferences.setValue(key, value).catch(() => undefined);
-}
-
 /** Preferences that only sign-in writes and sign-out removes (besides the store's keys). */
 const SESSION_KEYS = [
   'USER_CLINIC',
@@ -96,18 +91,18 @@ export async function login(request: JsonMap): Promise<LoginResponseModel> {
 
   if (firstClinic != null) {
     void appStore.setCurrency(firstClinic.extra?.currency_prefix ?? '', { initiliaze: true });
-    startWriting('USER_CLINIC', toInt(firstClinic.clinic_id));
+    void platform.preferences.setValue('USER_CLINIC', toInt(firstClinic.clinic_id));
   } else {
     // No clinic: the previous user's clinic and currency must not carry over.
     void appStore.setCurrency(null);
     void platform.preferences.remove('CURRENCY').catch(() => undefined);
     void platform.preferences.remove('USER_CLINIC').catch(() => undefined);
   }
-  startWriting('USER_LOGIN', loginName);
-  startWriting('USER_DATA', JSON.stringify(userData));
-  startWriting('USER_ENCOUNTER_MODULES', modulesText(reply.enocunter_modules));
-  startWriting('USER_PRESCRIPTION_MODULE', modulesText(reply.prescription_module));
-  startWriting('USER_MODULE_CONFIG', modulesText(reply.module_config));
+  void platform.preferences.setValue('USER_LOGIN', loginName);
+  void platform.preferences.setValue('USER_DATA', JSON.stringify(userData));
+  void platform.preferences.setValue('USER_ENCOUNTER_MODULES', modulesText(reply.enocunter_modules));
+  void platform.preferences.setValue('USER_PRESCRIPTION_MODULE', modulesText(reply.prescription_module));
+  void platform.preferences.setValue('USER_MODULE_CONFIG', modulesText(reply.module_config));
 
   void appStore.setLoggedIn(true);
   const initiliaze = true;

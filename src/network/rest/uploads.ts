@@ -140,10 +140,6 @@ function doctorKeys(values: FormValues): string[] {
 }
 
 // A failed preference write (a value of none) stays silent, as the store's own writes do.
-function startWriting(key: string, value: string): void {
-  platform.preferences.setValue(key, value).catch(() => undefined);
-}
-
 /** A receptionist adds a doctor from the staged fields. */
 export function addDoctor(editProfile: FormValues): Promise<boolean> {
   return upload(() => ({
@@ -191,14 +187,14 @@ export function updateProfile(editProfile: FormValues): Promise<boolean> {
       const firstName = profile.first_name ?? '';
       const lastName = profile.last_name ?? '';
       const displayName = profile.user_display_name ?? '';
-      startWriting('FIRST_NAME', firstName);
-      startWriting('LAST_NAME', lastName);
-      startWriting('USER_DISPLAY_NAME', displayName);
+      void platform.preferences.setValue('FIRST_NAME', firstName);
+      void platform.preferences.setValue('LAST_NAME', lastName);
+      void platform.preferences.setValue('USER_DISPLAY_NAME', displayName);
       void appStore.setFirstName(firstName);
       void appStore.setLastName(lastName);
       void appStore.setUserDisplayName(displayName);
       if (profile.profile_image != null) {
-        startWriting('PROFILE_IMAGE', profile.profile_image);
+        void platform.preferences.setValue('PROFILE_IMAGE', profile.profile_image);
         void appStore.setUserProfile(profile.profile_image, { initiliaze: true });
       }
     },
