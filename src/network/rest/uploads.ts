@@ -139,7 +139,6 @@ function doctorKeys(values: FormValues): string[] {
   ];
 }
 
-// A failed preference write (a value of none) stays silent, as the store's own writes do.
 /** A receptionist adds a doctor from the staged fields. */
 export function addDoctor(editProfile: FormValues): Promise<boolean> {
   return upload(() => ({
