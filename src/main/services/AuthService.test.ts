@@ -1,4 +1,5 @@
 import { installFakePlatform } from '@/platform/fakes';
+import { failureOf } from '@/network/testing/standInHarness';
 import { AuthService, GOOGLE_CALENDAR_SCOPES, authService } from './AuthService';
 
 let fake: ReturnType<typeof installFakePlatform>;
@@ -7,15 +8,6 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 afterEach(() => fake.uninstall());
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('signInWithGoogle', () => {
   it('exchanges the Google tokens for the cloud user and ends the Google session', async () => {

@@ -1,43 +1,18 @@
 // @vitest-environment node
-// Node's own fetch reaches the stand-in as a device's would; turning a server message's
-// markup into text needs a DOMParser, borrowed from jsdom.
-import { createRequire } from 'node:module';
-import { startStandIn, type Fault, type StandIn } from '@stand-in/server';
-import { installFakePlatform } from '@/platform/fakes';
+import type { Fault } from '@stand-in/server';
 import { appStore } from '@/store/AppStore';
 import { listAppStore } from '@/store/ListAppStore';
-import { configureFrame } from '@/network/NetworkUtils';
-import { sessionToken } from '@/network/SessionToken';
+import { setUpStandIn } from '@/network/testing/standInHarness';
 import { DoctorList } from '@/main/model/DoctorListModel';
 import { AppLogics } from './AppLogics';
 
-type JsdomModule = { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } } };
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
-globalThis.DOMParser ??= new JSDOM('').window.DOMParser;
-
-let server: StandIn;
-let fake: ReturnType<typeof installFakePlatform>;
-let undoFrame: () => void;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
+// The debug log stays on, as in the debug builds the loaders run in.
+const h = setUpStandIn({ debugLog: true });
 
 beforeEach(async () => {
-  fake = installFakePlatform({ http: globalThis.fetch.bind(globalThis) });
-  undoFrame = configureFrame({ baseUrl: server.apiBase });
-  server.reset();
-  server.clearFaults();
-  server.clearJournal();
-  fake.preferences.seed({ USER_ROLE: 'receptionist', USER_CLINIC: 1 });
-  await sessionToken.set(server.issueToken('receptionist'));
-  await appStore.setLoggedIn(true);
+  h.fake.preferences.seed({ USER_ROLE: 'receptionist', USER_CLINIC: 1 });
+  await h.signInAs('receptionist');
   for (const add of ['addDoctor', 'addPatient', 'addSpecialization', 'addClinic'] as const) listAppStore[add]([]);
-});
-afterEach(() => {
-  undoFrame();
-  fake.uninstall();
 });
 
 const loaders = [
@@ -56,8 +31,8 @@ describe('the list loaders', () => {
   it.each(loaders)('$loader fills $list with every item of the reply', async ({ loader, list, route, query }) => {
     await AppLogics[loader]();
     await vi.waitFor(() => expect(listAppStore[list].length).toBeGreaterThan(1));
-    expect([server.journal[0].route, server.journal[0].rawQuery]).toEqual([route, query]);
-    expect(fake.toast.shown).toEqual([]);
+    expect([h.server.journal[0].route, h.server.journal[0].rawQuery]).toEqual([route, query]);
+    expect(h.fake.toast.shown).toEqual([]);
   });
 
   const failures: { name: string; fault?: Omit<Fault, 'path'>; offline?: boolean; toast: string }[] = [
@@ -90,11 +65,11 @@ describe('the list loaders', () => {
     async ({ loader, list, fault, offline, toast }) => {
       const old = [DoctorList.fromJson({ ID: 1 })] as never[];
       (listAppStore[list] as unknown as { replace(items: unknown[]): void }).replace(old);
-      if (offline) fake.connectivity.setOnline(false);
-      if (fault) server.fail({ ...fault, path: /./ });
+      if (offline) h.fake.connectivity.setOnline(false);
+      if (fault) h.server.fail({ ...fault, path: /./ });
       await AppLogics[loader]();
-      await vi.waitFor(() => expect(fake.toast.shown).toHaveLength(1));
-      expect(fake.toast.shown[0]).toEqual({ text: toast, kind: 'error' });
+      await vi.waitFor(() => expect(h.fake.toast.shown).toHaveLength(1));
+      expect(h.fake.toast.shown[0]).toEqual({ text: toast, kind: 'error' });
       expect([...listAppStore[list]]).toEqual(old);
       expect(listAppStore[list][0]).toBe(old[0]);
     },
@@ -106,7 +81,7 @@ describe('the list loaders', () => {
   });
 
   it('getClinc, getPatient and getSpecialization return before the reply', async () => {
-    server.fail({ path: /./, delayMs: 200 });
+    h.server.fail({ path: /./, delayMs: 200 });
     await AppLogics.getClinc();
     expect(AppLogics.getPatient()).toBeUndefined();
     expect(AppLogics.getSpecialization()).toBeUndefined();
