@@ -4,6 +4,7 @@
  * empty journal and no faults.
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { decodePref, encodePref } from '../src/platform/preferences';
 import type { PrefValue } from '../src/platform/types';
 import { seededAccounts } from '../stand-in/fixtures/seed';
@@ -12,7 +13,10 @@ import { startStandIn, type JournalEntry, type StandIn } from '../stand-in/serve
 export { expect, seededAccounts };
 export type { StandIn, JournalEntry };
 
-export const test = base.extend<{ resetStandIn: void }, { standIn: StandIn }>({
+export const test = base.extend<
+  { resetStandIn: void; violationsAllowed: boolean; journalHoldsNoViolation: void },
+  { standIn: StandIn }
+>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructuring.
     async ({}, provide) => {
@@ -32,7 +36,33 @@ export const test = base.extend<{ resetStandIn: void }, { standIn: StandIn }>({
     },
     { auto: true },
   ],
+  /** Set with `test.use({ violationsAllowed: true })` by tests that send misfit requests on purpose. */
+  violationsAllowed: [false, { option: true }],
+  // Every test ends by checking that each request it caused fits the interface.
+  journalHoldsNoViolation: [
+    async ({ standIn, violationsAllowed }, provide) => {
+      await provide();
+      if (violationsAllowed) return;
+      const misfits = standIn.journal.filter((e) => e.violation).map((e) => `${e.method} ${e.path}: ${e.violation}`);
+      expect(misfits, 'requests that do not fit the interface').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+/**
+ * Runs the accessibility check on what the page shows now and fails on any critical or
+ * serious finding. Colour contrast is judged apart (the palette is the product's own).
+ */
+export async function expectAccessible(page: Page, { exclude = [] as string[] } = {}): Promise<void> {
+  let builder = new AxeBuilder({ page }).disableRules(['color-contrast']);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`);
+  expect(serious, 'accessibility findings').toEqual([]);
+}
 
 /** Requests to a path below "/wp-json/" (without the query) or to a full raw path. */
 export function journalFor(standIn: StandIn, path: string): JournalEntry[] {

@@ -37,6 +37,11 @@ export interface JournalEntry {
   /** Status the stand-in answered with; undefined while pending or when the connection was dropped. */
   status?: number;
   faulted?: boolean;
+  /**
+   * Set when the request does not fit the interface (a missing or unknown key, a value of
+   * the wrong JSON kind, a text where a file belongs): what is wrong, naming the key.
+   */
+  violation?: string;
 }
 
 /** A fault injected on requests matching method and path. */

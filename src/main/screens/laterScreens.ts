@@ -1,7 +1,11 @@
 /**
- * The places of the tabs and screens that the shells, the name bar and the settings tab
- * open but that are still to be written. Each is an empty page marked "pending-<Name>";
- * the work that writes a screen replaces its one export here with the real screen.
+ * The registry of screens that are loaded on first use. Screens open one another through
+ * these entries, never by importing each other's modules, so each screen's code arrives
+ * only when it is first shown and the start-up carries none of it.
+ *
+ * An entry is either `lazyScreen(() => import('…').then((m) => m.Name))` for a written
+ * screen, or a placeholder (`pendingTab`/`pendingScreen`: an empty page marked
+ * "pending-<Name>") for one still to be written.
  */
 import { createElement } from 'react';
 import type { ComponentType } from 'react';
@@ -9,6 +13,7 @@ import { appAppBar } from '@/main/utils/AppWidgets';
 import { translate } from '@/main/utils/AppLocalizations';
 import type { DoctorList } from '@/main/model/DoctorListModel';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
+import { lazyScreen } from './lazyScreen';
 
 /** An empty tab view. */
 function pendingTab(name: string): ComponentType<object> {
@@ -25,7 +30,19 @@ function pendingScreen<P extends object = object>(name: string, titleKey: string
   return Screen;
 }
 
-// Tabs of the shells.
+// ---- Sign-in and the role shells ----
+export const SignInScreen = lazyScreen(() => import('./SignInScreen').then((m) => m.SignInScreen));
+export const DoctorDashboardScreen = lazyScreen(() =>
+  import('@/doctor/DoctorDashboardScreen').then((m) => m.DoctorDashboardScreen),
+);
+export const PatientDashBoardScreen = lazyScreen(() =>
+  import('@/patient/PatientDashBoardScreen').then((m) => m.PatientDashBoardScreen),
+);
+export const RDashBoardScreen = lazyScreen(() =>
+  import('@/receiptionist/RDashBoardScreen').then((m) => m.RDashBoardScreen),
+);
+
+// ---- Tabs of the shells ----
 export const AppointmentFragment = pendingTab('AppointmentFragment');
 export const PatientAppointmentFragment = pendingTab('PatientAppointmentFragment');
 export const RAppointmentFragment = pendingTab('RAppointmentFragment');
@@ -33,37 +50,87 @@ export const PatientFragment = pendingTab('PatientFragment');
 export const RPatientList = pendingTab('RPatientList');
 export const RDoctorListingScreen = pendingTab('RDoctorListingScreen');
 
-// Screens of the settings tiles.
-export const ServiceListScreen = pendingScreen('ServiceListScreen', 'lblServices');
-export const HolidayScreen = pendingScreen('HolidayScreen', 'lblYourHolidays');
-export const DoctorSessionListScreen = pendingScreen('DoctorSessionListScreen', 'lblDoctorSessions');
-export const TelemedScreen = pendingScreen('TelemedScreen', 'lblTelemed');
-export const GoogleCalendarConfigurationScreen = pendingScreen(
-  'GoogleCalendarConfigurationScreen',
-  'lblGoogleCalendarConfiguration',
-);
-export const PatientEncounterScreen = pendingScreen('PatientEncounterScreen', 'lblEncounters');
-
-// Profile editors of the name bar and the profile card.
-export const EditProfileScreen = pendingScreen('EditProfileScreen', 'lblEditProfile');
-export const EditPatientProfileScreen = pendingScreen('EditPatientProfileScreen', 'lblEditProfile');
-
-// Booking steps and lists that the home tab and the doctor directory open.
-/** The patient's booking step for services, date and slot (optionally editing an appointment). */
-export const AddAppointmentScreenStep2 = pendingScreen<{ data?: UpcomingAppointment }>(
-  'AddAppointmentScreenStep2',
-  'lblAddNewAppointment',
-);
-/** The patient's clinic step, first in multi-clinic mode. */
-export const AddAppointmentScreenStep3 = pendingScreen('AddAppointmentScreenStep3', 'lblAddNewAppointment');
+// ---- Appointments: lists and booking ----
 /** The patient's booked appointments. */
 export const PatientUpcomingAppointmentFragment = pendingScreen(
   'PatientUpcomingAppointmentFragment',
   'lblUpcomingAppointments',
 );
+/** The patient's clinic step, first in multi-clinic mode. */
+export const AddAppointmentScreenStep3 = pendingScreen('AddAppointmentScreenStep3', 'lblAddNewAppointment');
+/** The patient's doctor step. */
+export const AddAppointmentScreenStep1 = pendingScreen('AddAppointmentScreenStep1', 'lblAddNewAppointment');
+/** The patient's booking step for services, date and slot (optionally editing an appointment). */
+export const AddAppointmentScreenStep2 = pendingScreen<{ data?: UpcomingAppointment }>(
+  'AddAppointmentScreenStep2',
+  'lblAddNewAppointment',
+);
+export const DoctorAddAppointmentStep1Screen = pendingScreen<{ appointmentData?: UpcomingAppointment }>(
+  'DoctorAddAppointmentStep1Screen',
+  'lblAddNewAppointment',
+);
+export const DoctorAddAppointmentStep2Screen = pendingScreen<{ updatedData?: UpcomingAppointment }>(
+  'DoctorAddAppointmentStep2Screen',
+  'lblAddNewAppointment',
+);
+export const RAppointmentScreen1 = pendingScreen<{ appointmentData?: UpcomingAppointment }>(
+  'RAppointmentScreen1',
+  'lblAddNewAppointment',
+);
+export const RAppointmentScreen2 = pendingScreen<{ updatedData?: UpcomingAppointment }>(
+  'RAppointmentScreen2',
+  'lblAddNewAppointment',
+);
+export const PConfirmAppointmentScreen = pendingScreen('PConfirmAppointmentScreen', 'lblConfirmAppointment');
+export const DConfirmAppointmentScreen = pendingScreen('DConfirmAppointmentScreen', 'lblConfirmAppointment');
+export const RConfirmAppointmentScreen = pendingScreen('RConfirmAppointmentScreen', 'lblConfirmAppointment');
+/** The service picker; closes with true from its done button. */
+export const MultiSelectWidget = pendingScreen('MultiSelectWidget', 'lblSelectServices');
+/** The patient name picker; closes with the chosen name. */
+export const DPatientSelectScreen = pendingScreen('DPatientSelectScreen', 'lblPatientName');
 
-// The receptionist's doctor editor; closes with true after a save.
+// ---- Sessions, holidays, services ----
+export const DoctorSessionListScreen = pendingScreen('DoctorSessionListScreen', 'lblDoctorSessions');
+export const AddSessionsScreen = pendingScreen('AddSessionsScreen', 'lblAddSession');
+export const HolidayScreen = pendingScreen('HolidayScreen', 'lblYourHolidays');
+export const AddHolidayScreen = pendingScreen('AddHolidayScreen', 'lblAddHoliday');
+export const ServiceListScreen = pendingScreen('ServiceListScreen', 'lblServices');
+export const AddServiceScreen = pendingScreen('AddServiceScreen', 'lblAddService');
+
+// ---- Patients and encounters ----
+export const AddPatientScreen = pendingScreen('AddPatientScreen', 'lblAddNewPatient');
+export const EditPatientProfileScreen = pendingScreen('EditPatientProfileScreen', 'lblEditProfile');
+export const EncounterScreen = pendingScreen('EncounterScreen', 'lblEncounters');
+export const PatientEncounterScreen = pendingScreen('PatientEncounterScreen', 'lblEncounters');
+export const AddEncounterScreen = pendingScreen('AddEncounterScreen', 'lblAddNewEncounter');
+/** Made with the encounter id as text. */
+export const EncounterDashboardScreen = pendingScreen<{ id?: string | null }>(
+  'EncounterDashboardScreen',
+  'lblEncounterDashboard',
+);
+/** Made with the encounter id as an integer. */
+export const PatientEncounterDashboardScreen = pendingScreen<{ id?: number }>(
+  'PatientEncounterDashboardScreen',
+  'lblEncounterDashboard',
+);
+export const AddPrescriptionScreen = pendingScreen('AddPrescriptionScreen', 'lblAddPrescription');
+export const AddReportScreen = pendingScreen('AddReportScreen', 'lblAddReportScreen');
+export const PatientReportScreen = pendingScreen('PatientReportScreen', 'lblMedicalReport');
+export const GenerateBillScreen = pendingScreen('GenerateBillScreen', 'lblGenerateInvoice');
+export const AddBillItem = pendingScreen('AddBillItem', 'lblAddBillItem');
+export const BillDetailsScreen = pendingScreen('BillDetailsScreen', 'lblInvoiceDetail');
+
+// ---- Doctor profiles, staff and telemedicine ----
+export const EditProfileScreen = pendingScreen('EditProfileScreen', 'lblEditProfile');
+/** The receptionist's doctor editor; closes with true after a save. */
 export const RAddNewDoctor = pendingScreen<{ doctorList?: DoctorList; isUpdate?: boolean }>(
   'RAddNewDoctor',
   'lblAddDoctorProfile',
+);
+export const AddQualificationScreen = pendingScreen('AddQualificationScreen', 'lblAddQualification');
+export const MultiSelectSpecialization = pendingScreen('MultiSelectSpecialization', 'lblSpecialization');
+export const TelemedScreen = pendingScreen('TelemedScreen', 'lblTelemed');
+export const GoogleCalendarConfigurationScreen = pendingScreen(
+  'GoogleCalendarConfigurationScreen',
+  'lblGoogleCalendarConfiguration',
 );

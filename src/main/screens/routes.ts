@@ -3,22 +3,12 @@
  * and the configuration fetch after a signed-in start. The placeholders give way to the
  * real screens as they are written.
  */
-import { lazy } from 'react';
 import type { ComponentType } from 'react';
 import { platform } from '@/platform';
 import { errorText } from '@/network/NetworkUtils';
+import { DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen } from './laterScreens';
 
-// Loaded on first use, so the splash screen's start-up carries none of them.
-export const SignInScreen = lazy(() => import('./SignInScreen').then((m) => ({ default: m.SignInScreen })));
-export const DoctorDashboardScreen = lazy(() =>
-  import('@/doctor/DoctorDashboardScreen').then((m) => ({ default: m.DoctorDashboardScreen })),
-);
-export const PatientDashBoardScreen = lazy(() =>
-  import('@/patient/PatientDashBoardScreen').then((m) => ({ default: m.PatientDashBoardScreen })),
-);
-export const RDashBoardScreen = lazy(() =>
-  import('@/receiptionist/RDashBoardScreen').then((m) => ({ default: m.RDashBoardScreen })),
-);
+export { DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen };
 
 export function signInScreen(): ComponentType<object> {
   return SignInScreen;
