@@ -1,63 +1,26 @@
 /** The doctor directory: every doctor of the clinic as a card, 20 a page, the next page at each scroll end. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { getDoctorList } from '@/network/RestApis';
-import { errorText } from '@/network/NetworkUtils';
 import { primaryColor } from '@/main/utils/AppColors';
 import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
+import { usePagedList } from '@/main/utils/pagedList';
 import { DoctorDashboardWidget, doctorPlaceholder } from '@/patient/components/DoctorDashboardWidget';
-import {
-  initialDirectory,
-  pageArrived,
-  pageFailed,
-  pageToLoad,
-  requesting,
-  type DirectoryState,
-} from './doctorDirectory';
 
 /** How close to the bottom a scroll must stop to count as the end. */
 const END_SLACK = 4;
 
 export const DoctorListScreen = observer(function DoctorListScreen() {
-  const [state, setState] = useState<DirectoryState>(initialDirectory);
-  const current = useRef(state);
-  current.current = state;
-  // Replies to requests that a reload has overtaken are dropped.
-  const generation = useRef(0);
-  const mounted = useRef(true);
-
-  const load = useCallback((page: number) => {
-    const ticket = ++generation.current;
-    setState((s) => requesting(s, page));
-    getDoctorList({ page })
-      .then((reply) => {
-        if (mounted.current && ticket === generation.current) setState((s) => pageArrived(s, page, reply));
-      })
-      .catch((error: unknown) => {
-        if (mounted.current && ticket === generation.current) setState((s) => pageFailed(s, page, errorText(error)));
-      });
-  }, []);
-
-  const loadMore = useCallback(() => {
-    const page = pageToLoad(current.current);
-    if (page !== null) load(page);
-  }, [load]);
-
-  /** After a doctor was edited or deleted: page 1 again; the cards stay until it arrives. */
-  const reload = useCallback(() => load(1), [load]);
+  // Replies to requests that a reload has overtaken are dropped by the pager.
+  const { state, loadMore, reloadFirst: reload } = usePagedList((page) => getDoctorList({ page }));
 
   useEffect(() => {
-    mounted.current = true;
     setDynamicStatusBarColor({ color: primaryColor });
-    load(1);
-    return () => {
-      mounted.current = false;
-      setDynamicStatusBarColor();
-    };
-  }, [load]);
+    return () => setDynamicStatusBarColor();
+  }, []);
 
   const onScrollEnd = async (event: { target: EventTarget | null }) => {
     const scroller = await (event.target as HTMLIonContentElement).getScrollElement();
