@@ -7,6 +7,7 @@ import {
   getClinicStatus,
   getDay,
   getDayOfMonthSuffix,
+  wholeDays,
   getEncounterStatus,
   getEncounterStatusColor,
   getHolidayStatusColor,
@@ -112,6 +113,14 @@ describe('role checks', () => {
 });
 
 describe('dates', () => {
+  it.each([
+    ['47 hours', '2026-03-01T00:00:00', '2026-03-02T23:00:00', 1],
+    ['one minute short of a day across midnight', '2026-03-01T23:30:00', '2026-03-02T23:29:00', 0],
+    ['a span backwards', '2026-03-05T00:00:00', '2026-03-03T12:00:00', -1],
+  ])('wholeDays counts 24-hour periods toward zero: %s', (_name, from, to, days) => {
+    expect(wholeDays(new Date(from), new Date(to))).toBe(days);
+  });
+
   const date = new Date(2024, 2, 5, 14, 7, 9);
   it.each([
     ['yyyy-MM-dd', '2024-03-05'],

@@ -117,6 +117,14 @@ export function getDay(date: Date): Date {
   return parse(formatPattern(date, 'yyyy-MM-dd'), 'yyyy-MM-dd', new Date(0), { locale: enUS });
 }
 
+/**
+ * Whole 24-hour periods from `from` to `to`, truncated toward zero: a span of 47 hours is 1,
+ * whatever calendar days it touches.
+ */
+export function wholeDays(from: Date, to: Date): number {
+  return Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
+}
+
 export function getDayOfMonthSuffix(n: number): string {
   if (!Number.isInteger(n) || n < 1 || n > 31) throw new RangeError('Invalid day of month');
   if (n >= 11 && n <= 13) return 'th';
