@@ -133,5 +133,5 @@ export function openSelectionWithSearch(list: readonly string[], title: string):
   const Content = ({ close }: { close: (result?: string) => void }) => (
     <SelectionWithSearchWidget list={list} title={title} close={close} />
   );
-  return platform.dialogs.showBottomSheet<string>(Content, { scrollControlled: true });
+  return platform.dialogs.showBottomSheet<string>(Content, { scrollControlled: true, label: title });
 }

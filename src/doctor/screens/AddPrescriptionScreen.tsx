@@ -149,7 +149,7 @@ export const AddPrescriptionScreen = observer(function AddPrescriptionScreen({
     const d = decoration(label);
     const error = errors[key];
     return {
-      'data-testid': `prescription-${key}`,
+      'data-testid': `prescription-field-${key}`,
       label: d.label,
       labelPlacement: d.labelPlacement,
       fill: d.fill,
