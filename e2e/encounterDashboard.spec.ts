@@ -53,6 +53,20 @@ function setPaymentStatus(standIn: StandIn, status: string) {
 const tabs = (page: Page) => page.getByRole('tab');
 const addButton = (page: Page) => page.getByTestId('add-floating-button');
 
+/** A finger drawn sideways across the tab page (negative: towards the left). */
+async function swipe(page: Page, dx: number) {
+  await page.getByTestId('encounter-tab-panel').evaluate((panel, dx) => {
+    const { left, top, width, height } = panel.getBoundingClientRect();
+    const x = left + width / 2 - dx / 2;
+    const y = top + height / 2;
+    const touch = (clientX: number) => new Touch({ identifier: 1, target: panel, clientX, clientY: y });
+    panel.dispatchEvent(
+      new TouchEvent('touchstart', { bubbles: true, touches: [touch(x)], changedTouches: [touch(x)] }),
+    );
+    panel.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(x + dx)] }));
+  }, dx);
+}
+
 /** For each tab in turn: whether the add-prescription button shows on it. */
 async function addButtonPerTab(page: Page): Promise<boolean[]> {
   const shown: boolean[] = [];
@@ -90,6 +104,13 @@ test.describe('encounter dashboard', () => {
     expect(journalFor(standIn, REPORTS)).toEqual([]);
 
     expect(await addButtonPerTab(page)).toEqual([false, false, false, false, true]);
+
+    // Swiping moves between the tabs; past the last one nothing changes.
+    await swipe(page, -150);
+    await expect(tabs(page).nth(4)).toHaveAttribute('aria-selected', 'true');
+    await swipe(page, 150);
+    await expect(tabs(page).nth(3)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('history-header')).toHaveText('Notes (1)');
 
     // The unpaid bill is drawn up in the bill editor.
     await tabs(page).first().click();
@@ -211,7 +232,9 @@ test.describe('encounter dashboard', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('report-row')).toHaveCount(3);
     await expectAccessible(page);
-    await tabs(page).nth(1).click();
+    // Right to left, the next tab lies to the left: a swipe to the right reaches it.
+    await swipe(page, 150);
+    await expect(tabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('history-item')).toHaveCount(3);
     await expectAccessible(page);
   });
