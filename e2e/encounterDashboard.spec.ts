@@ -111,6 +111,12 @@ test.describe('encounter dashboard', () => {
     await swipe(page, 150);
     await expect(tabs(page).nth(3)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('history-header')).toHaveText('Notes (1)');
+    // So do the arrow keys on the tab bar.
+    await tabs(page).nth(3).press('ArrowRight');
+    await expect(tabs(page).nth(4)).toBeFocused();
+    await expect(tabs(page).nth(4)).toHaveAttribute('aria-selected', 'true');
+    await tabs(page).nth(4).press('Home');
+    await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
 
     // The unpaid bill is drawn up in the bill editor.
     await tabs(page).first().click();

@@ -4,7 +4,7 @@
  * the encounter and then the configuration have arrived, so the multi-clinic flag is fresh.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TouchEvent } from 'react';
+import type { KeyboardEvent, TouchEvent } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
@@ -108,6 +108,20 @@ export const EncounterDashboardScreen = observer(function EncounterDashboardScre
     select(selected + (forward ? 1 : -1));
   };
 
+  // Arrow keys move along the tab bar (mirrored right to left), Home and End to its ends.
+  const onTabKey = (event: KeyboardEvent<HTMLButtonElement>) => {
+    const rtl = document.documentElement.dir === 'rtl';
+    const steps: Record<string, number> = { ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 };
+    let next: number | null = null;
+    if (event.key in steps) next = selected + steps[event.key];
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = tabs.length - 1;
+    if (next === null || next < 0 || next >= tabs.length) return;
+    event.preventDefault();
+    select(next);
+    tabBar.current?.querySelector<HTMLElement>(`[data-index="${next}"]`)?.focus();
+  };
+
   const addPrescription = async () => {
     const saved = await platform.navigator.push(AddPrescriptionScreen, { encounterId });
     if (saved === true && live.current) setPrescriptionRound((n) => n + 1);
@@ -187,6 +201,8 @@ export const EncounterDashboardScreen = observer(function EncounterDashboardScre
                 id={`encounter-tab-${index}`}
                 aria-selected={on}
                 aria-controls="encounter-tab-panel"
+                tabIndex={on ? 0 : -1}
+                onKeyDown={onTabKey}
                 data-index={index}
                 data-testid={`encounter-tab-${index}`}
                 onClick={() => select(index)}
