@@ -15,6 +15,7 @@ import {
   SHELL,
   test,
   toastKind,
+  toastOnTop,
   toastText,
   typeSignIn,
   type Role,
@@ -341,6 +342,8 @@ test.describe('sign-up', () => {
     expect(await toastText(page)).toBe('You must be at least 18 years old. Current age is 0');
     expect(await toastKind(page)).toBe('error');
     await expect(sheet).toBeVisible();
+    // The refusal is seen: it stands above the sheet, not behind it.
+    expect(await toastOnTop(page)).toBe(true);
 
     for (const [year, month, day, age] of [
       [2008, 'March', 3, 17],
