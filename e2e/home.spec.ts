@@ -178,6 +178,10 @@ test.describe('news feed', () => {
     await page.getByTestId('tab-2').click();
     const posts = page.getByTestId('feed-post');
     await expect(posts).toHaveCount(standIn.state.news.length);
+    // The small picture takes its taps and opens nothing; the rest of the post opens it.
+    await posts.first().locator('img').first().click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('feed-details-screen')).toHaveCount(0);
     await expect(posts.first().getByTestId('feed-post-byline')).toHaveText('By Dr. amelia hart 1 hour ago');
 
     // Entities in the body become markup: the bold words are bold.
@@ -264,6 +268,11 @@ test.describe('doctor directory', () => {
     await expect(sheet.getByTestId('doctor-sheet-day')).toHaveText(['Mon', 'Tue', 'Wed', 'Thu', 'Fri']);
     await expect(sheet.getByTestId('doctor-sheet-edit')).toHaveCount(0);
     await expect(sheet.getByTestId('doctor-sheet-delete')).toHaveCount(0);
+    await sheet.getByTestId('doctor-sheet-close').click();
+    await expect(sheet).toHaveCount(0);
+    // The whole face is the tap target, its corners included.
+    await card.click({ position: { x: 3, y: 3 } });
+    await expect(sheet).toBeVisible();
     await sheet.getByTestId('doctor-sheet-close').click();
     await expect(sheet).toHaveCount(0);
 

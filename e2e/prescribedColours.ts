@@ -11,7 +11,27 @@ export interface PrescribedPair {
   where: string;
 }
 
-export const PRESCRIBED_PAIRS: readonly PrescribedPair[] = [];
+export const PRESCRIBED_PAIRS: readonly PrescribedPair[] = [
+  {
+    fg: '#f68685',
+    bg: '#ffffff',
+    where: 'the accent colour on white: "Sign Up" on sign-in, "Login" on sign-up, "Read more"',
+  },
+  {
+    fg: '#0238d0',
+    bg: '#232121',
+    where: 'the brand colour on the dark card: count tile titles, appointment card texts',
+  },
+  { fg: '#0238d0', bg: '#3e3b3b', where: "the patient shell's selected tab icon on its dark box" },
+  { fg: '#4974dc', bg: '#3e3b3b', where: "the doctor's and receptionist's selected tab icon on its dark box" },
+  { fg: '#23a359', bg: '#e9f6ee', where: 'the green status chip (check-in, check-out) on white' },
+  { fg: '#23a359', bg: '#232e27', where: 'the green status chip on the dark card' },
+  { fg: '#1b52d6', bg: '#222633', where: 'the blue status chip (booked) on the dark card' },
+  { fg: '#d0150f', bg: '#35201f', where: 'the red status chip (cancelled) on the dark card' },
+  { fg: '#4caf50', bg: '#dcedc8', where: 'the success toast' },
+  { fg: '#f44336', bg: '#ffcdd2', where: 'the error toast' },
+  { fg: '#f44336', bg: '#ffffff', where: 'field messages in the standard red under the fields' },
+];
 
 /** WCAG contrast ratio of two opaque "#rrggbb" colours. */
 export function contrastRatio(a: string, b: string): number {

@@ -10,6 +10,8 @@ export interface OverlayEntry {
   kind: 'dialog' | 'sheet';
   content: OverlayContent<unknown>;
   title?: string;
+  /** Names an overlay without a title for assistive technology. */
+  label?: string;
   height?: number;
   scrollControlled?: boolean;
   background?: string;
@@ -87,7 +89,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         className={`overlay-panel${sheet && entry.scrollControlled ? ' overlay-panel-full' : ''}`}
         role="dialog"
         aria-modal="true"
-        aria-label={entry.title}
+        aria-label={entry.title ?? entry.label}
         style={style}
       >
         {entry.title ? <div className="overlay-title">{entry.title}</div> : null}

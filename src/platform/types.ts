@@ -72,7 +72,8 @@ export interface Dialogs {
   showDialog<R = unknown>(content: OverlayContent<R>, options?: { title?: string }): Promise<R | undefined>;
   showBottomSheet<R = unknown>(
     content: OverlayContent<R>,
-    options?: { height?: number; scrollControlled?: boolean; background?: string },
+    /** `label` names a sheet without a title for assistive technology. */
+    options?: { height?: number; scrollControlled?: boolean; background?: string; label?: string },
   ): Promise<R | undefined>;
 }
 

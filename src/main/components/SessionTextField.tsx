@@ -60,7 +60,7 @@ export const SessionTextField = forwardRef<HTMLIonInputElement, SessionTextField
       labelPlacement={decoration.labelPlacement}
       fill={decoration.fill}
       placeholder={decoration.placeholder}
-      className={`${decoration.className}${invalid ? ' ion-invalid ion-touched' : ''}`}
+      className={`${decoration.className}${kind === 'email' || kind === 'phone' ? ' ltr-value' : ''}${invalid ? ' ion-invalid ion-touched' : ''}`}
       errorText={invalid ? (error ?? undefined) : undefined}
       type={inputType[kind]}
       inputmode={inputMode[kind]}
