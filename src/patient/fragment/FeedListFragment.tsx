@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { getNewsList } from '@/network/RestApis';
 import { errorText } from '@/network/NetworkUtils';
 import type { NewsData } from '@/patient/model/NewsModel';
-import { capitalizeFirstLetter, parseHtmlString } from '@/main/utils/AppCommon';
+import { capitalizeName, parseHtmlString } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { cachedImage, setLoader } from '@/main/utils/AppWidgets';
 import { sharePost } from '@/patient/components/sharePost';
@@ -17,9 +17,9 @@ import '@/patient/components/news.css';
 
 type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; posts: NewsData[] };
 
-/** "By" + author with only its first letter in capitals + the post's age. */
+/** "By" + the author's name, its first letter in capitals and its own capitals kept, + the post's age. */
 export function byline(post: NewsData): string {
-  return `${translate('lblBy')} ${capitalizeFirstLetter(post.post_author_name)} ${post.human_time_diff ?? ''}`;
+  return `${translate('lblBy')} ${capitalizeName(post.post_author_name)} ${post.human_time_diff ?? ''}`;
 }
 
 /**
