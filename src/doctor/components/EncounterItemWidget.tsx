@@ -1,4 +1,5 @@
 /** One medical-history entry: its title ("no title" when it has none) and, where asked, a delete icon. */
+import type { CSSProperties } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { EncounterType } from '@/main/model/MedicalHistroyModel';
@@ -25,6 +26,7 @@ export function EncounterItemWidget({ data, onDelete, showDelete }: EncounterIte
         <IonButton
           fill="clear"
           data-testid="history-delete"
+          style={{ '--color': 'var(--control-primary-color)' } as CSSProperties}
           aria-label={`${translate('lblDelete')} ${title}`}
           onClick={() => onDelete?.()}
         >

@@ -5,6 +5,7 @@
  * change it in place.
  */
 import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import { sendOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -170,7 +171,7 @@ export const EncounterListWidget = observer(function EncounterListWidget({
             data-testid="history-send"
             aria-label={translate('lblSave')}
             onClick={() => void save()}
-            style={{ marginTop: 6 }}
+            style={{ marginTop: 6, '--color': 'var(--control-primary-color)' } as CSSProperties}
           >
             <IonIcon slot="icon-only" icon={sendOutline} aria-hidden="true" />
           </IonButton>

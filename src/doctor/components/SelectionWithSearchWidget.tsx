@@ -5,6 +5,7 @@
  * other dismissal close it with nothing, and the field keeps what it held.
  */
 import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeOutline, refreshOutline } from 'ionicons/icons';
 import { platform } from '@/platform';
@@ -59,6 +60,7 @@ export function SelectionWithSearchWidget({ list, title, close }: SelectionWithS
         <IonButton
           fill="clear"
           data-testid="search-sheet-refresh"
+          style={{ '--color': 'var(--control-primary-color)' } as CSSProperties}
           aria-label={translate('lblClearSelection')}
           onClick={() => close('')}
         >
@@ -67,6 +69,7 @@ export function SelectionWithSearchWidget({ list, title, close }: SelectionWithS
         <IonButton
           fill="clear"
           data-testid="search-sheet-close"
+          style={{ '--color': 'var(--control-primary-color)' } as CSSProperties}
           aria-label={translate('lblClose')}
           onClick={() => close()}
         >

@@ -198,6 +198,7 @@ export const AddReportScreen = observer(function AddReportScreen({ patientId }: 
                 slot="end"
                 fill="clear"
                 data-testid="report-file-pick"
+                style={{ '--color': 'var(--control-primary-color)' } as CSSProperties}
                 aria-label={translate('lblUploadReport')}
                 onClick={() => void chooseFile()}
               >

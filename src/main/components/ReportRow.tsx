@@ -3,6 +3,7 @@
  * only where the viewer may delete, and view). Shared by the encounter details tab and the
  * report list.
  */
+import type { CSSProperties } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { eyeOutline, trashOutline } from 'ionicons/icons';
 import { platform } from '@/platform';
@@ -54,15 +55,21 @@ export function ReportRow({ report, onView, onDelete, background = 'var(--card-c
       {onDelete && (
         <IonButton
           fill="clear"
-          color="danger"
           data-testid="report-delete"
+          style={{ '--color': 'var(--control-danger-color)' } as CSSProperties}
           aria-label={translate('lblDelete')}
           onClick={onDelete}
         >
           <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
         </IonButton>
       )}
-      <IonButton fill="clear" data-testid="report-view" aria-label={translate('lblViewReport')} onClick={onView}>
+      <IonButton
+        fill="clear"
+        style={{ '--color': 'var(--control-primary-color)' } as CSSProperties}
+        data-testid="report-view"
+        aria-label={translate('lblViewReport')}
+        onClick={onView}
+      >
         <IonIcon slot="icon-only" icon={eyeOutline} aria-hidden="true" />
       </IonButton>
     </div>
