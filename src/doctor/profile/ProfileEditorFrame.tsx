@@ -119,7 +119,6 @@ export const ProfileEditorFrame = observer(function ProfileEditorFrame({
                 key={label}
                 role="tab"
                 aria-selected={selected}
-                aria-disabled={!selected}
                 data-testid={`profile-tab-${i}`}
                 style={{
                   flex: 1,
