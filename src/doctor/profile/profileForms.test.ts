@@ -3,6 +3,7 @@ import { StaticData } from '@/main/model/StaticDataModel';
 import {
   basicInformationFields,
   basicInformationFrom,
+  chosenFromReply,
   feeFields,
   feeFrom,
   genderTile,
@@ -233,6 +234,15 @@ describe('qualifications', () => {
     expect([yearText(2015), yearText('2015'), yearText(undefined)]).toEqual(['2015', '2015', '']);
     const years = pickableYears(now);
     expect([years[0], years.at(-1), years.length]).toEqual([2026, 1900, 127]);
+  });
+});
+
+describe('specialisation picker', () => {
+  it('ticks only the chosen ids the reply holds, in reply order; the id list keeps them all', () => {
+    const reply = ['1', '2', '3'].map((id) => new StaticData({ id, label: `L${id}` }));
+    const ids = ['3', '9', '1'];
+    expect(chosenFromReply(reply, ids)).toEqual([reply[0], reply[2]]);
+    expect(ids).toEqual(['3', '9', '1']);
   });
 });
 

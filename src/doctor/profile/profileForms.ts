@@ -280,3 +280,11 @@ export function matchingSpecialisations<T extends { value?: string }>(all: reado
   if (search === '') return [...all];
   return all.filter((entry) => (entry.value ?? '').toLowerCase().includes(search));
 }
+
+/** The reply's entries whose id is among the chosen ids, in reply order; ids the reply lacks drop out. */
+export function chosenFromReply<T extends { id?: string }>(
+  reply: readonly T[],
+  ids: readonly (string | undefined)[],
+): T[] {
+  return reply.filter((entry) => ids.includes(entry.id));
+}

@@ -17,7 +17,7 @@ import { primaryColor, toCss } from '@/main/utils/AppColors';
 import { errorToast, textInputStyle } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
-import { matchingSpecialisations } from '@/doctor/profile/profileForms';
+import { chosenFromReply, matchingSpecialisations } from '@/doctor/profile/profileForms';
 
 export interface MultiSelectSpecializationProps {
   /** The chosen ids, owned by the caller and changed in place. */
@@ -48,11 +48,9 @@ export const MultiSelectSpecialization = observer(function MultiSelectSpecializa
         // The list shows whole, whatever was typed before it arrived.
         setShown([...reply.data]);
         multiSelectStore.clearStaticList();
-        for (const entry of reply.data) {
-          if (selectedIds.includes(entry.id)) {
-            multiSelectStore.addSingleStaticItem(entry);
-            entry.isChosen = true;
-          }
+        for (const entry of chosenFromReply(reply.data, selectedIds)) {
+          multiSelectStore.addSingleStaticItem(entry);
+          entry.isChosen = true;
         }
       })
       .catch((error: unknown) => live && errorToast(errorText(error)))
