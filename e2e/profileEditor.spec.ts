@@ -64,6 +64,13 @@ test.describe("doctor's own profile", () => {
     await expect(page.getByTestId('profile-specialisation-chip-label')).toHaveText(['General physician']);
     await expectAccessible(page);
 
+    // The birth-date wheel starts at the stored date.
+    await input(page, 'profile-dob').click();
+    await expect
+      .poll(() => page.getByTestId('dob-wheel').evaluate((el) => String((el as HTMLIonDatetimeElement).value)))
+      .toMatch(/^1984-03-09/);
+    await page.getByTestId('dob-cancel').click();
+    await expect(page.getByTestId('dob-sheet')).toHaveCount(0);
     await input(page, 'profile-last-name').fill('Hartley');
     await page.getByTestId('profile-address').locator('textarea').fill('9 Oak Rd\nSuite 4');
     await page.getByTestId('profile-gender-other').click();
@@ -222,12 +229,7 @@ test.describe("doctor's own profile: checks and failures", () => {
     // The wheel starts where the form stands; today is refused by the age rule.
     await sheet.getByTestId('dob-done').click();
     await expect(sheet).toBeVisible();
-    await page.evaluate(() => {
-      const wheel = document.querySelector('[data-testid="dob-wheel"]') as HTMLElement & { value: string };
-      wheel.value = '1990-05-17';
-    });
-    await sheet.getByTestId('dob-done').click();
-    await expect(sheet).toHaveCount(0);
+    await chooseBirthDate(page, '1990-05-17', { open: false });
     await expect(input(page, 'profile-dob')).toHaveValue('17-05-1990');
     await passToasts(page);
     await saveTab(page, 'profile-basic-save');
@@ -292,6 +294,58 @@ async function storedText(page: Page): Promise<string> {
   });
 }
 
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** Opens the birth-date sheet, turns the wheel to a "yyyy-MM-dd" date by tapping as a user would, and takes it with Done. */
+async function chooseBirthDate(page: Page, iso: string, { open = true } = {}) {
+  if (open) await input(page, 'profile-dob').click();
+  const [year, month, day] = iso.split('-').map(Number);
+  const wheel = page.getByTestId('dob-wheel');
+  const option = (column: string, text: string) =>
+    wheel.locator(`ion-picker-column[aria-label="Select a ${column}"] ion-picker-column-option`, {
+      hasText: new RegExp(`^${text}$`),
+    });
+  const shown = () => wheel.evaluate((el) => String((el as HTMLIonDatetimeElement).value).slice(0, 10));
+  // A wheel still gliding from one tap can carry another column along: tap until it rests on the date.
+  await expect(async () => {
+    for (const [column, text] of [
+      ['year', String(year)],
+      ['month', MONTHS[month - 1]],
+      ['day', String(day)],
+    ] as const) {
+      if (!/option-active/.test((await option(column, text).getAttribute('class')) ?? '')) {
+        await option(column, text).click();
+        await expect(option(column, text)).toHaveClass(/option-active/, { timeout: 1_000 });
+      }
+    }
+    await expect.poll(shown, { timeout: 1_500 }).toBe(iso);
+  }).toPass({ timeout: 15_000 });
+  await page.getByTestId('dob-done').click();
+  await expect(page.getByTestId('dob-sheet')).toHaveCount(0);
+}
+
+/** Fills the required fields of a new doctor's first tab. */
+async function fillNewDoctor(page: Page, email: string, { dobFirst = true } = {}) {
+  await input(page, 'profile-first-name').fill('Rosa');
+  await input(page, 'profile-last-name').fill('Quinn');
+  await input(page, 'profile-email').fill(email);
+  await input(page, 'profile-contact-number').fill('+15550109999');
+  if (dobFirst) await chooseBirthDate(page, '1979-06-15');
+}
+
 test.describe("receptionist's doctor editor", () => {
   test('adds a doctor without Zoom keys; the list shows the new doctor', async ({ page, standIn }) => {
     await openDoctorEditor(page);
@@ -299,19 +353,11 @@ test.describe("receptionist's doctor editor", () => {
     await expect(input(page, 'profile-first-name')).toHaveValue('');
     await expect(page.getByTestId('profile-gender-male')).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByTestId('profile-specialisation-chip')).toHaveCount(0);
-    await input(page, 'profile-first-name').fill('Rosa');
-    await input(page, 'profile-last-name').fill('Quinn');
-    await input(page, 'profile-email').fill('rosa.quinn@valleyclinic.example.com');
-    await input(page, 'profile-contact-number').fill('+15550109999');
     // No birth date yet: the tab stays.
+    await fillNewDoctor(page, 'rosa.quinn@valleyclinic.example.com', { dobFirst: false });
     await page.getByTestId('profile-basic-save').click();
     await expect(page.getByTestId('profile-dob')).toContainText('Date of birth is required');
-    await input(page, 'profile-dob').click();
-    await page.evaluate(() => {
-      const wheel = document.querySelector('[data-testid="dob-wheel"]') as HTMLElement & { value: string };
-      wheel.value = '1979-06-15';
-    });
-    await page.getByTestId('dob-done').click();
+    await chooseBirthDate(page, '1979-06-15');
     await expect(input(page, 'profile-dob')).toHaveValue('15-06-1979');
     await page.getByTestId('profile-gender-female').click();
     await page.getByTestId('profile-specialisations-open').click();
@@ -379,6 +425,51 @@ test.describe("receptionist's doctor editor", () => {
         .map((e) => new URLSearchParams(e.rawQuery).get('page'))
         .filter((p) => p !== null);
     await expect.poll(pages).toEqual(['1', '1']);
+  });
+
+  test('adds a doctor with Zoom keys; nothing keeps the secret once the editor has closed', async ({
+    page,
+    standIn,
+  }) => {
+    await openDoctorEditor(page);
+    await fillNewDoctor(page, 'zoe.zoom@valleyclinic.example.com');
+    await saveTab(page, 'profile-basic-save');
+    await page.getByTestId('profile-fee-fixed').click();
+    await input(page, 'profile-fee-price').fill('45');
+    await page.getByTestId('profile-telemed-switch').click();
+    await expect(page.getByTestId('profile-telemed-switch')).toContainText('Telemed On');
+    await expect(page.getByTestId('zoom-guide')).toBeVisible();
+    await input(page, 'profile-video-price').fill('25');
+    await input(page, 'profile-api-key').fill('zk_new_1');
+    await input(page, 'profile-api-secret').fill('zs_new_secret_1');
+    await expect(input(page, 'profile-api-secret')).toHaveAttribute('type', 'password');
+    await saveTab(page, 'profile-fee-save');
+    await page.getByTestId('profile-send').click();
+    await expect(page.getByTestId('add-doctor-screen')).toHaveCount(0);
+
+    const sent = journalFor(standIn, ADD_DOCTOR)[0];
+    expect(partNames(sent).slice(-7)).toEqual([
+      'price_type',
+      'price',
+      'enableTeleMed',
+      'api_key',
+      'api_secret',
+      'video_price',
+      'no_of_experience',
+    ]);
+    expect(partValues(sent)).toMatchObject({
+      price: '45',
+      enableTeleMed: 'true',
+      api_key: 'zk_new_1',
+      api_secret: 'zs_new_secret_1',
+      video_price: '25',
+    });
+    const added = standIn.state.doctors.find((d) => d.user_email === 'zoe.zoom@valleyclinic.example.com')!;
+    expect(standIn.state.telemed.zoom[String(added.ID)]).toMatchObject({
+      enableTeleMed: true,
+      api_secret: 'zs_new_secret_1',
+    });
+    expect(await storedText(page)).not.toContain('zs_new_secret_1');
   });
 
   test('edits a doctor with Zoom keys: the secret is never shown, kept unless replaced, and gone when the editor closes', async ({

@@ -208,9 +208,10 @@ export const BasicInformationTab = observer(function BasicInformationTab({
           onBlur={() => touch('contactNumber')}
           error={shown('contactNumber')}
           enterKeyHint="next"
-          onEnter={() => void dateBottomSheet()}
+          onEnter={focus('dob')}
         />
         <ProfileField
+          ref={keep('dob')}
           testId="profile-dob"
           label="lblDOB"
           isMandatory
@@ -218,7 +219,8 @@ export const BasicInformationTab = observer(function BasicInformationTab({
           value={birthText}
           error={shown('dob')}
           onClick={() => void dateBottomSheet()}
-          onEnter={() => void dateBottomSheet()}
+          enterKeyHint="next"
+          onEnter={() => void addressRef.current?.setFocus()}
         />
         <div
           id="profile-gender-caption"
