@@ -19,6 +19,7 @@ import type { StaticData } from '@/main/model/StaticDataModel';
 import { primaryColor, selectedColor, toCss } from '@/main/utils/AppColors';
 import { DateExt, errorToast, isEmptyText, toast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
+import { cachedImage } from '@/main/utils/AppWidgets';
 import { emailError, requiredError } from '@/main/screens/SessionFormRules';
 import { DATE_SHEET_HEIGHT, DateOfBirthSheet } from '@/main/components/DateOfBirthSheet';
 import { MultiSelectSpecialization } from '@/main/screens/laterScreens';
@@ -344,12 +345,7 @@ function Avatar({ picture }: { picture: string | null | undefined }) {
             style={{ fontSize: 56, color: 'var(--text-secondary-color)' }}
           />
         ) : (
-          <img
-            data-testid="profile-avatar"
-            src={picture}
-            alt=""
-            style={{ width: 100, height: 100, objectFit: 'cover' }}
-          />
+          cachedImage(picture, { height: 100, width: 100, fit: 'cover' })
         )}
       </div>
       <span
