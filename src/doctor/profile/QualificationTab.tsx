@@ -99,7 +99,8 @@ export const QualificationTab = observer(function QualificationTab({ variant, de
                 alignSelf: 'flex-end',
                 '--border-color': toCss(primaryColor),
                 '--border-radius': '8px',
-                '--color': toCss(primaryColor),
+                // The primary colour cannot be read on the dark background.
+                '--color': dark ? '#ffffff' : toCss(primaryColor),
               } as CSSProperties
             }
           >

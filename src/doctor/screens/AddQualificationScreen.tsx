@@ -89,7 +89,9 @@ export const AddQualificationScreen = observer(function AddQualificationScreen({
 function YearPicker({ selected, onPick }: { selected: number; onPick: (year: number) => void }) {
   const years = pickableYears(new Date());
   const current = useRef<HTMLButtonElement>(null);
-  useEffect(() => current.current?.scrollIntoView({ block: 'center' }), []);
+  useEffect(() => {
+    current.current?.scrollIntoView({ block: 'center' });
+  }, []);
   return (
     <div
       data-testid="year-picker"
