@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appointmentsOf } from './fixtures/appointments';
@@ -53,7 +53,10 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'assets', 'main.js'), 'export {}');
   standIn = await startStandIn({ distDir });
 });
-afterAll(() => standIn.close());
+afterAll(async () => {
+  await standIn.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
 beforeEach(() => {
   standIn.reset();
   standIn.clearJournal();
