@@ -62,7 +62,7 @@ export interface FakeToast extends ToastService {
 export type DialogCall =
   | { kind: 'confirm'; options: ConfirmOptions; look: ResolvedDialog }
   | { kind: 'confirmTyped'; type: DialogType; options: ConfirmOptions; look: ResolvedDialog }
-  | { kind: 'dialog'; content: OverlayContent<unknown>; options?: { title?: string } }
+  | { kind: 'dialog'; content: OverlayContent<unknown>; options?: { title?: string; label?: string } }
   | { kind: 'bottomSheet'; content: OverlayContent<unknown>; options?: object };
 
 /** A scripted answer: a value, or a function of the call. */
@@ -259,7 +259,7 @@ export function fakeDialogs(): FakeDialogs {
     confirm: async (options) => next({ kind: 'confirm', options, look: resolveDialog(options) }, false) === true,
     confirmTyped: async (type, options) =>
       next({ kind: 'confirmTyped', type, options, look: resolveDialog(options, type) }, false) === true,
-    showDialog: async <R>(content: OverlayContent<R>, options?: { title?: string }) =>
+    showDialog: async <R>(content: OverlayContent<R>, options?: { title?: string; label?: string }) =>
       next({ kind: 'dialog', content: content as OverlayContent<unknown>, options }, undefined) as R | undefined,
     showBottomSheet: async <R>(content: OverlayContent<R>, options?: object) =>
       next({ kind: 'bottomSheet', content: content as OverlayContent<unknown>, options }, undefined) as R | undefined,

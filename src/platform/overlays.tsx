@@ -10,6 +10,8 @@ export interface OverlayEntry {
   kind: 'dialog' | 'sheet';
   content: OverlayContent<unknown>;
   title?: string;
+  /** The accessible name when there is no title. */
+  label?: string;
   height?: number;
   scrollControlled?: boolean;
   background?: string;
@@ -83,7 +85,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         className={`overlay-panel${sheet && entry.scrollControlled ? ' overlay-panel-full' : ''}`}
         role="dialog"
         aria-modal="true"
-        aria-label={entry.title}
+        aria-label={entry.title ?? entry.label}
         style={style}
       >
         {entry.title ? <div className="overlay-title">{entry.title}</div> : null}

@@ -69,7 +69,11 @@ export interface Dialogs {
    * Shows `content` in a dialog or a modal bottom sheet; `close` given to the content
    * resolves the promise with its argument; a dismissal resolves with undefined.
    */
-  showDialog<R = unknown>(content: OverlayContent<R>, options?: { title?: string }): Promise<R | undefined>;
+  showDialog<R = unknown>(
+    content: OverlayContent<R>,
+    /** `label` names a dialog that shows no title of its own for assistive technology. */
+    options?: { title?: string; label?: string },
+  ): Promise<R | undefined>;
   showBottomSheet<R = unknown>(
     content: OverlayContent<R>,
     options?: { height?: number; scrollControlled?: boolean; background?: string },
