@@ -17,21 +17,12 @@ export default mergeConfig(
     test: {
       environment: 'jsdom',
       globals: true,
+      include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
+      // Tests that move the process between time zones run apart (vitest.zones.config.ts).
+      exclude: ['**/node_modules/**', '**/*.zones.test.ts'],
       setupFiles: ['./src/test/setup.ts'],
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
       pool: 'threads',
-      projects: [
-        {
-          extends: true,
-          test: {
-            name: 'unit',
-            include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
-            exclude: ['**/node_modules/**', '**/*.zones.test.ts'],
-          },
-        },
-        // Tests that move the process between time zones: only a process of its own can.
-        { extends: true, test: { name: 'zones', include: ['src/**/*.zones.test.ts'], pool: 'forks' } },
-      ],
     },
   }),
 );

@@ -165,7 +165,7 @@ export const AppointmentFragment = observer(function AppointmentFragment() {
           {!loading && dayList.length === 0 && noDataWidget({ text: translate('lblNotAppointmentForThisDay') })}
         </div>
       </div>
-      <AddFloatingButton onTap={() => void add()} />
+      <AddFloatingButton label={translate('lblAddNewAppointment')} onTap={() => void add()} />
     </div>
   );
 });

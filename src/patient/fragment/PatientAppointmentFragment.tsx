@@ -58,7 +58,7 @@ export const PatientAppointmentFragment = observer(function PatientAppointmentFr
         </div>
         <div style={{ height: 70 }} />
       </ScrollRestArea>
-      <AddFloatingButton onTap={book} />
+      <AddFloatingButton label={translate('lblAddNewAppointment')} onTap={book} />
     </div>
   );
 });

@@ -25,7 +25,7 @@ export function PatientUpcomingAppointmentFragment() {
             <PatientUpcomingAppointment />
           </ScrollRestProvider>
         </div>
-        <AddFloatingButton screen={bookingStep()} />
+        <AddFloatingButton label={translate('lblAddNewAppointment')} screen={bookingStep()} />
       </IonContent>
     </IonPage>
   );

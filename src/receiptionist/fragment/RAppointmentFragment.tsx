@@ -96,7 +96,7 @@ export function RAppointmentFragment() {
         <div style={{ height: 16 }} />
         <ClinicAppointments filter={filter} date={date} />
       </ScrollRestArea>
-      <AddFloatingButton screen={RAppointmentScreen1} />
+      <AddFloatingButton label={translate('lblAddNewAppointment')} screen={RAppointmentScreen1} />
     </div>
   );
 }

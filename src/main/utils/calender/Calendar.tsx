@@ -151,7 +151,7 @@ export const Calendar = observer(function Calendar({
                 onDateSelected={() => apply(tapDay(current.current, date))}
                 selectedColor={selectedColor}
                 todayColor={todayColor}
-                label={formats?.dayLine(date)}
+                label={formats?.dayName(date)}
                 eventLabel={eventLabel}
               />
             </div>

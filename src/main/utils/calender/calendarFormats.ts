@@ -11,6 +11,8 @@ export interface CalendarFormats {
   monthTitle(d: DateTime): string;
   /** "Monday March 02, 2026". */
   dayLine(d: DateTime): string;
+  /** The day's name as the language writes a full date ("Monday, March 2, 2026"): a day cell's name. */
+  dayName(d: DateTime): string;
 }
 
 const loaded = new Map<string, Promise<CalendarFormats>>();
@@ -41,6 +43,10 @@ function make(locale: string): CalendarFormats {
   };
   const title = formatter({ month: 'long', year: 'numeric' });
   const line = formatter({ weekday: 'long', month: 'long', day: '2-digit', year: 'numeric' });
+  const full = {
+    local: new Intl.DateTimeFormat(tag, { dateStyle: 'full' }),
+    utc: new Intl.DateTimeFormat(tag, { dateStyle: 'full', timeZone: 'UTC' }),
+  };
   return {
     locale,
     monthTitle(d) {
@@ -51,6 +57,9 @@ function make(locale: string): CalendarFormats {
     dayLine(d) {
       const { weekday = '', month = '', day = '', year = '' } = line(d);
       return `${weekday} ${month} ${day}, ${year}`;
+    },
+    dayName(d) {
+      return (d.isUtc ? full.utc : full.local).format(d.toDate());
     },
   };
 }
