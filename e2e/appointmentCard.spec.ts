@@ -173,7 +173,7 @@ test.describe('card actions', () => {
 
     const meeting = page.context().waitForEvent('page');
     await card(page, 7).getByTestId('appointment-action-video').click();
-    expect((await meeting).url()).toBe(visit.meeting!.startUrl);
+    expect((await meeting).url()).toBe(visit.zoom!.start_url);
   });
 
   test("edit and the dashboard open the role's screens; a summary without reports has no report block", async ({
@@ -195,7 +195,7 @@ test.describe('card actions', () => {
   });
 
   test('a meeting link that is not a web address does not open', async ({ page, standIn }) => {
-    seeded(standIn, 7).meeting!.joinUrl = 'javascript:alert(document.cookie)';
+    seeded(standIn, 7).zoom!.join_url = 'javascript:alert(document.cookie)';
     await signIn(page, 'patient');
     await openList(page, 'patient');
     let opened = false;

@@ -36,7 +36,14 @@ export function createDialogs(): Dialogs {
     confirm: (options) => ask(options),
     confirmTyped: (type, options) => ask(options, type),
     showDialog: (content, options) =>
-      overlays.open({ kind: 'dialog', content, title: options?.title, label: options?.label }),
+      overlays.open({
+        kind: 'dialog',
+        content,
+        title: options?.title,
+        label: options?.label,
+        dismissible: options?.dismissible,
+        background: options?.background,
+      }),
     showBottomSheet: (content, options) => overlays.open({ kind: 'sheet', content, ...options }),
   };
 }

@@ -4,6 +4,7 @@
  * against a fake checks the behaviour the app gets on a device.
  */
 import { installPlatform } from './index';
+import { FAKE_FIREBASE_USER, FAKE_GOOGLE_ACCOUNT } from './fakeGoogleAccount';
 import type {
   ConfirmOptions,
   DeviceBrightness,
@@ -62,7 +63,7 @@ export interface FakeToast extends ToastService {
 export type DialogCall =
   | { kind: 'confirm'; options: ConfirmOptions; look: ResolvedDialog }
   | { kind: 'confirmTyped'; type: DialogType; options: ConfirmOptions; look: ResolvedDialog }
-  | { kind: 'dialog'; content: OverlayContent<unknown>; options?: { title?: string; label?: string } }
+  | { kind: 'dialog'; content: OverlayContent<unknown>; options?: { title?: string } }
   | { kind: 'bottomSheet'; content: OverlayContent<unknown>; options?: object };
 
 /** A scripted answer: a value, or a function of the call. */
@@ -259,8 +260,10 @@ export function fakeDialogs(): FakeDialogs {
     confirm: async (options) => next({ kind: 'confirm', options, look: resolveDialog(options) }, false) === true,
     confirmTyped: async (type, options) =>
       next({ kind: 'confirmTyped', type, options, look: resolveDialog(options, type) }, false) === true,
-    showDialog: async <R>(content: OverlayContent<R>, options?: { title?: string; label?: string }) =>
-      next({ kind: 'dialog', content: content as OverlayContent<unknown>, options }, undefined) as R | undefined,
+    showDialog: async <R>(
+      content: OverlayContent<R>,
+      options?: { title?: string; dismissible?: boolean; background?: string },
+    ) => next({ kind: 'dialog', content: content as OverlayContent<unknown>, options }, undefined) as R | undefined,
     showBottomSheet: async <R>(content: OverlayContent<R>, options?: object) =>
       next({ kind: 'bottomSheet', content: content as OverlayContent<unknown>, options }, undefined) as R | undefined,
   };
@@ -368,7 +371,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     remoteSettings: null,
     recordedErrors: [],
     screenViews: [],
-    user: { idToken: 'fake-id-token', displayName: 'Test User', email: 'test@example.com', photoUrl: null },
+    user: { ...FAKE_FIREBASE_USER },
     credentials: [],
     signedOut: 0,
     async initialize() {
@@ -405,13 +408,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   };
 
   const googleSignIn: FakeGoogleSignIn = {
-    account: {
-      accessToken: 'fake-access-token',
-      idToken: 'fake-google-id-token',
-      displayName: 'Test User',
-      email: 'test@example.com',
-      photoUrl: null,
-    },
+    account: { ...FAKE_GOOGLE_ACCOUNT },
     scopes: [],
     signedOut: 0,
     async signIn(scopes) {

@@ -71,12 +71,20 @@ export interface Dialogs {
    */
   showDialog<R = unknown>(
     content: OverlayContent<R>,
-    /** `label` names a dialog that shows no title of its own for assistive technology. */
-    options?: { title?: string; label?: string },
+    options?: {
+      title?: string;
+      /** The dialog's accessible name when it shows no title. */
+      label?: string;
+      /** A tap beside the dialog closes it (true by default). */
+      dismissible?: boolean;
+      /** The panel's colour, as a CSS colour. */
+      background?: string;
+    },
   ): Promise<R | undefined>;
   showBottomSheet<R = unknown>(
     content: OverlayContent<R>,
-    options?: { height?: number; scrollControlled?: boolean; background?: string },
+    /** `label` names a sheet without a title for assistive technology. */
+    options?: { height?: number; scrollControlled?: boolean; background?: string; label?: string },
   ): Promise<R | undefined>;
 }
 

@@ -1,6 +1,6 @@
 /** The rows of an appointment that the card and its summary share. */
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
-import { capitalizeFirstLetter, getStatus, getStatusColor } from '@/main/utils/AppCommon';
+import { capitalizeName, getStatus, getStatusColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { primaryColor, toCss } from '@/main/utils/AppColors';
 import { appStore } from '@/store/AppStore';
@@ -48,7 +48,7 @@ export function PatientRow({ appointment, size = 18 }: { appointment: UpcomingAp
   return (
     <div data-testid="appointment-patient-row">
       <b data-testid="appointment-patient" style={{ color: primary, fontSize: size }}>
-        {capitalizeFirstLetter(appointment.patient_name)}
+        {capitalizeName(appointment.patient_name)}
       </b>
       <b>{` (${appointmentTime(appointment.appointment_start_time)} - ${appointmentTime(appointment.appointment_end_time)})`}</b>
     </div>

@@ -16,9 +16,7 @@ import { DashBoardCountWidget, type DashBoardCountWidgetProps } from '@/doctor/c
 import { AppointmentListWidget } from '@/main/components/AppointmentListWidget';
 import { DoctorDashboardWidget, doctorPlaceholder } from '@/patient/components/DoctorDashboardWidget';
 import { NewsDashboardWidget } from '@/patient/components/NewsDashboardWidget';
-import { DoctorListScreen } from '@/patient/screens/DoctorListScreen';
-import { NewsListWidget } from '@/patient/screens/NewsListWidget';
-import { PatientUpcomingAppointmentFragment } from '@/main/screens/laterScreens';
+import { DoctorListScreen, NewsListWidget, PatientUpcomingAppointmentFragment } from '@/main/screens/laterScreens';
 
 /** The two tiles, in order; an absent count shows 0. */
 export function patientTiles(reply: PatientDashboardModel): DashBoardCountWidgetProps[] {
@@ -185,7 +183,13 @@ export const PDashBoardFragment = observer(function PDashBoardFragment() {
         </Section>
 
         <Section id="services" title="lblClinicServices" subTitle="lblFindOurBestServices">
-          <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 }}>
+          {/* It scrolls sideways: a keyboard reaches it to scroll it. */}
+          <div
+            role="region"
+            aria-label={translate('lblClinicServices')}
+            tabIndex={0}
+            style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 }}
+          >
             {services.map((service, n) => (
               <ServiceEntry key={service.id ?? n} service={service} n={n} />
             ))}
