@@ -160,7 +160,7 @@ test.describe('card actions', () => {
     await card(page, 7).getByTestId('appointment-action-summary').click();
     const summary = page.getByTestId('appointment-summary');
     await expect(summary).toContainText('Appointment Summary');
-    await expect(summary.getByTestId('appointment-patient-row')).toHaveText('Noah baker (10:00 AM - 10:30 AM)');
+    await expect(summary.getByTestId('appointment-patient-row')).toHaveText('Noah Baker (10:00 AM - 10:30 AM)');
     await expect(summary.getByTestId('summary-service')).toHaveText(['General consultation$50']);
     await expect(summary.getByTestId('summary-total')).toHaveText('Total$50');
     await expect(summary.getByTestId('summary-report')).toHaveText(['Medical Report 1']);

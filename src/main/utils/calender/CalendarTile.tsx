@@ -55,7 +55,8 @@ export const CalendarTile = observer(function CalendarTile({
   if (isSelected) color = '#ffffff';
   else if (isToday) color = todayColor;
   else if (inMonth) color = dark ? '#ffffff' : '#000000';
-  else color = 'grey';
+  // Grey, dark enough to read on the page of either theme.
+  else color = dark ? '#9e9e9e' : '#757575';
   const background = isSelected ? (isToday ? toCss(primaryColor) : selectedColor) : 'transparent';
   const name = marked && eventLabel ? `${label ?? ''}, ${eventLabel}` : label;
   return (
