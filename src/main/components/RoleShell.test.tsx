@@ -8,7 +8,12 @@ import { getDoctor, getPatient, getSpecialization } from '@/main/utils/AppLogics
 import { DoctorDashboardScreen } from '@/doctor/DoctorDashboardScreen';
 import { PatientDashBoardScreen } from '@/patient/PatientDashBoardScreen';
 import { RDashBoardScreen } from '@/receiptionist/RDashBoardScreen';
-import { AppointmentFragment, PatientAppointmentFragment, RAppointmentFragment } from '@/main/screens/laterScreens';
+import {
+  AppointmentFragment,
+  PatientAppointmentFragment,
+  RAppointmentFragment,
+  RDoctorListingScreen,
+} from '@/main/screens/laterScreens';
 import en from '../../../public/lang/en.json?raw';
 
 const mounts = vi.hoisted(() => ({ count: {} as Record<string, number> }));
@@ -44,6 +49,9 @@ vi.mock('@/patient/fragment/PatientAppointmentFragment', () => ({
 vi.mock('@/receiptionist/fragment/RAppointmentFragment', () => ({
   RAppointmentFragment: () => <div data-testid="receptionist-appointments" />,
 }));
+vi.mock('@/receiptionist/screens/RDoctorListingScreen', () => ({
+  RDoctorListingScreen: () => <div data-testid="r-doctor-list" />,
+}));
 vi.mock('@/main/utils/AppLogics', async (original) => ({
   ...(await original<typeof import('@/main/utils/AppLogics')>()),
   getDoctor: vi.fn(async () => undefined),
@@ -51,11 +59,16 @@ vi.mock('@/main/utils/AppLogics', async (original) => ({
   getSpecialization: vi.fn(),
 }));
 
-let fake: FakePlatform & { uninstall: () => void };
-// The appointment tabs are loaded on first use; here they are loaded before the shells show.
+// Tabs whose code loads on first use are loaded up front, so a tap shows them at once.
 beforeAll(async () => {
-  await Promise.all([AppointmentFragment, PatientAppointmentFragment, RAppointmentFragment].map((s) => s.preload()));
+  await Promise.all(
+    [AppointmentFragment, PatientAppointmentFragment, RAppointmentFragment, RDoctorListingScreen].map((s) =>
+      s.preload(),
+    ),
+  );
 });
+
+let fake: FakePlatform & { uninstall: () => void };
 beforeEach(async () => {
   fake = installFakePlatform();
   fake.assets.files.set('lang/en.json', en);
@@ -106,7 +119,7 @@ describe('role shells', () => {
       RDashBoardScreen,
       'screen-receptionist-shell',
       ['Appointments', 'Doctor', 'Patients', 'More'],
-      ['receptionist-appointments', 'pending-RDoctorListingScreen', 'pending-RPatientList'],
+      ['receptionist-appointments', 'r-doctor-list', 'pending-RPatientList'],
     ],
   ])(
     'the %s shell: four labelled tabs, one view at a time, no name bar on settings',
