@@ -19,8 +19,8 @@ export function VimeoEmbedWidget({ path }: { path: string }) {
         width="640"
         height="360"
         frameBorder="0"
+        // "fullscreen" here grants full screen; the older allowfullscreen beside it only makes the browser warn.
         allow="autoplay; fullscreen"
-        allowFullScreen
         {...{
           mozallowfullscreen: 'mozallowfullscreen',
           msallowfullscreen: 'msallowfullscreen',
