@@ -88,9 +88,13 @@ for (const { mode, preferences } of MODES) {
       await page.getByTestId('tab-2').click();
       await expect(page.getByTestId('feed-post').first()).toBeVisible();
       await check(page, 'news feed');
+      await page.getByTestId('feed-post').nth(1).click();
+      await expect(page.getByTestId('feed-details-screen')).toContainText('We stay open on weekdays.');
+      await check(page, 'article with a picture and links');
+      await back(page);
       await page.getByTestId('feed-post').nth(2).click();
       await expect(page.getByTestId('youtube-player')).toBeVisible();
-      await check(page, 'article');
+      await check(page, 'article with a video');
     });
 
     test('settings and the screens and dialogs it opens', async ({ page }) => {

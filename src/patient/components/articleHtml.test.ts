@@ -134,6 +134,13 @@ describe('prepareArticle', () => {
     expect(div.textContent).toContain('cover');
   });
 
+  it('gives pictures without a text an empty one, and keeps the texts that are there', () => {
+    const div = holder(
+      prepareArticle('<img src="https://x.example/a.png"><img src="https://x.example/b.png" alt="Lab">').html,
+    );
+    expect(Array.from(div.querySelectorAll('img'), (img) => img.getAttribute('alt'))).toEqual(['', 'Lab']);
+  });
+
   it('judges each figure by its own content: "layout" elsewhere turns no figure into a player', () => {
     const { players, html } = prepareArticle(
       '<p>Our new layout</p><figure><img src="https://x.example/a.png"></figure>' +

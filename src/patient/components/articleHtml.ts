@@ -141,6 +141,9 @@ export function prepareArticle(cleaned: string): PreparedArticle {
     else el.removeAttribute(SLOT);
   });
 
+  // A picture the article gives no text for is read as decoration.
+  fragment.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
+
   for (const figure of Array.from(fragment.querySelectorAll('figure'))) {
     // A figure inside a figure that became a player has gone with it.
     if (figure.getRootNode() !== fragment) continue;
