@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import {
   expect,
   expectAccessible,
@@ -38,6 +39,12 @@ async function signInAs(page: Page, role: Role, preferences: Record<string, Pref
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId(SHELL[role])).toBeVisible();
 }
+
+test('the viewport lets the user zoom', async ({ page }) => {
+  await start(page);
+  const { violations } = await new AxeBuilder({ page }).withRules(['meta-viewport', 'meta-viewport-large']).analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
+});
 
 const back = (page: Page) => page.getByTestId('nav-screen').last().getByTestId('app-bar-back').click();
 
