@@ -34,8 +34,7 @@ test.describe("receptionist's doctor list", () => {
     await expect(list.getByRole('heading')).toHaveText('Clinic Doctors');
     const total = page.getByTestId('r-doctor-list-total');
     await expect(total).toHaveText('Total Doctors (20)');
-    // The name bar and the doctor card are the shell's own, checked with it.
-    await expectAccessible(page, { exclude: ['[data-testid="name-bar"]', '.doctor-card'] });
+    await expectAccessible(page);
     for (const shown of [40, 45]) {
       await scrollToEnd(page);
       await expect(total).toHaveText(`Total Doctors (${shown})`);
