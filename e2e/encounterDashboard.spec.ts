@@ -5,6 +5,7 @@ import {
   expectAccessible,
   journalFor,
   setPreferences,
+  signIn,
   test,
   toastKind,
   waitForRequest,
@@ -12,7 +13,15 @@ import {
   type StandIn,
 } from './fixtures';
 import { clinicalRecordsOf } from '../stand-in/fixtures/encounters';
-import { OPEN_ENCOUNTER, openDashboard, toastShown } from './encounterEntry';
+import { accept, card } from './appointments';
+import {
+  BOOKED_TODAY,
+  CHECKED_OUT_TODAY,
+  OPEN_ENCOUNTER,
+  openDashboard,
+  openTodaysCards,
+  toastShown,
+} from './encounterEntry';
 
 const DETAIL = 'orvantis/api/v1/encounter/get-encounter-detail';
 const CONFIGURATION = 'orvantis/api/v1/user/get-configuration';
@@ -51,7 +60,7 @@ function setPaymentStatus(standIn: StandIn, status: string) {
 }
 
 const tabs = (page: Page) => page.getByRole('tab');
-const addButton = (page: Page) => page.getByTestId('add-floating-button');
+const addButton = (page: Page) => page.getByTestId('screen-encounter-dashboard').getByTestId('add-floating-button');
 
 /** A finger drawn sideways across the tab page (negative: towards the left). */
 async function swipe(page: Page, dx: number) {
@@ -144,7 +153,8 @@ test.describe('encounter dashboard', () => {
       viewer.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'text/html', body: 'viewer' });
     });
-    await openDashboard(page, 'receptionist');
+    // Checking the visit out opens its encounter.
+    await openDashboard(page, 'receptionist', { via: 'check-out' });
     await expect(tabs(page)).toHaveText(['ENCOUNTER DETAILS', 'PROBLEMS', 'ALLERGY', 'MEDICINES']);
 
     // The patient's reports, in the server's order, each with its date box.
@@ -163,6 +173,48 @@ test.describe('encounter dashboard', () => {
     expect(viewer).toEqual([`https://docs.google.com/viewer?url=${encodeURIComponent(file)}`]);
 
     expect(await addButtonPerTab(page)).toEqual([false, false, false, true]);
+  });
+
+  test('checking a booked visit in opens an encounter, whose dashboard the check-out then shows', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, 'doctor');
+    await openTodaysCards(page, 'doctor');
+    await card(page, BOOKED_TODAY).getByTestId('appointment-action-check-in').click();
+    await accept(page);
+    await card(page, BOOKED_TODAY).getByTestId('appointment-action-check-out').click();
+    await accept(page);
+    await expect(page.getByTestId('screen-encounter-dashboard')).toBeVisible();
+    const opened = clinicalRecordsOf(standIn.state).encounters.find((e) => e.appointment_id === String(BOOKED_TODAY))!;
+    expect(journalFor(standIn, DETAIL).map((e) => e.rawQuery)).toEqual([`id=${opened.id}`]);
+    await expect(page.getByTestId('encounter-patient-name')).toHaveText(
+      clinicalRecordsOf(standIn.state).patients.find((p) => String(p.ID) === opened.patient_id)!.display_name,
+    );
+    await expect(page.getByTestId('encounter-description')).toHaveText('Blood pressure check');
+    await expect(page.getByTestId('encounter-status')).toHaveText('ACTIVE');
+    // No bill yet: the close action draws it up.
+    await expect(page.getByTestId('encounter-close')).toBeVisible();
+    await tabs(page).nth(1).click();
+    await expect(page.getByTestId('history-header')).toHaveText('Problems (0)');
+    await tabs(page).nth(4).click();
+    await expect(page.getByTestId('prescription-title')).toHaveText('Prescription (0)');
+    await expect(page.getByTestId('prescription-row')).toHaveCount(0);
+  });
+
+  test("today's checked-out visit shows its completed, paid encounter: the invoice action and no additions", async ({
+    page,
+  }) => {
+    await openDashboard(page, 'doctor', { appointment: CHECKED_OUT_TODAY });
+    await expect(page.getByTestId('encounter-status')).toHaveText('COMPLETE');
+    await expect(page.getByTestId('encounter-bill-details')).toHaveText('Bill Details');
+    await expect(page.getByTestId('encounter-close')).toHaveCount(0);
+    await expectAccessible(page);
+    expect(await addButtonPerTab(page)).toEqual([false, false, false, false, false]);
+    await expect(page.getByTestId('prescription-row')).toHaveCount(1);
+    await tabs(page).nth(1).click();
+    await expect(page.getByTestId('history-title')).toHaveText(['Elevated blood pressure']);
+    await expect(page.getByTestId('history-input')).toHaveCount(0);
   });
 
   test('with five enabled modules the fifth tab is a history list and carries no add button', async ({

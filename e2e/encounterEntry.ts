@@ -1,20 +1,38 @@
-/** Ways into the encounter screens for the browser tests. */
+/** The way into the encounter screens for the browser tests: today's appointment cards. */
 import type { Page } from '@playwright/test';
 import { expect, signIn, type Role } from './fixtures';
+import { accept, card } from './appointments';
 
 /** The seeded patient's open encounter, which today's checked-in appointment belongs to. */
 export const OPEN_ENCOUNTER = '120';
+/** Today's appointment that is checked in (its encounter is the open one). */
+export const CHECKED_IN = 7;
+/** Today's appointment that is checked out (its encounter is complete, its bill paid). */
+export const CHECKED_OUT_TODAY = 17;
+/** Today's appointment that is booked, not yet checked in. */
+export const BOOKED_TODAY = 8;
 
-/** Signs the role in and opens the dashboard of the open encounter. */
-export async function openDashboard(page: Page, role: Role) {
+/** Today's cards of the role: the doctor's calendar (on today), the receptionist's list of all. */
+export async function openTodaysCards(page: Page, role: 'doctor' | 'receptionist') {
+  if (role === 'doctor') await page.getByTestId('tab-1').click();
+  else await page.getByTestId('receptionist-filter-0').click();
+  await expect(card(page, CHECKED_IN)).toBeVisible();
+}
+
+/**
+ * Signs the role in and opens the dashboard of an appointment's encounter from its card:
+ * the dashboard action, or check-out after the confirmation.
+ */
+export async function openDashboard(
+  page: Page,
+  role: Role,
+  { appointment = CHECKED_IN, via = 'dashboard' }: { appointment?: number; via?: 'dashboard' | 'check-out' } = {},
+) {
+  if (role === 'patient') throw new Error('a patient has the read-only encounter view');
   await signIn(page, role);
-  // TEMPORARY until the appointment card lands.
-  await page.evaluate((id) => {
-    void (window as unknown as { __open: (n: string, p: object) => Promise<unknown> }).__open(
-      'EncounterDashboardScreen',
-      { id },
-    );
-  }, OPEN_ENCOUNTER);
+  await openTodaysCards(page, role);
+  await card(page, appointment).getByTestId(`appointment-action-${via}`).click();
+  if (via === 'check-out') await accept(page);
   await expect(page.getByTestId('screen-encounter-dashboard')).toBeVisible();
 }
 

@@ -85,7 +85,7 @@ test.describe('prescription editor', () => {
       },
     );
     await openPrescriptionTab(page);
-    await page.getByTestId('add-floating-button').click();
+    await page.getByTestId('screen-encounter-dashboard').getByTestId('add-floating-button').click();
     const editor = page.getByTestId('screen-add-prescription');
     await expect(editor.locator('ion-title')).toHaveText('Add New Prescription');
     await expect(editor.getByTestId('prescription-delete')).toHaveCount(0);

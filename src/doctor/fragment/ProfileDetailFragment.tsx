@@ -12,7 +12,7 @@ import { platform } from '@/platform';
 import { getConfiguration, getReportData } from '@/network/RestApis';
 import { errorText } from '@/network/NetworkUtils';
 import type { EncounterDashboardModel } from '@/main/model/EncounterDashboardModel';
-import { appPrimaryColor, statusRed, toCss } from '@/main/utils/AppColors';
+import { appPrimaryColor } from '@/main/utils/AppColors';
 import { capitalizeFirstLetter, isVexEnabled, setDynamicStatusBarColor, toInt, validate } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { setLoader } from '@/main/utils/AppWidgets';
@@ -80,7 +80,7 @@ export const ProfileDetailFragment = observer(function ProfileDetailFragment({
       <button
         type="button"
         data-testid="encounter-bill-details"
-        style={actionBox('var(--primary-color)')}
+        style={actionBox('var(--control-primary-color)')}
         onClick={() => void platform.navigator.push(BillDetailsScreen, { encounterId: toInt(data.id) })}
       >
         <IonIcon icon={bookOutline} aria-hidden="true" />
@@ -96,7 +96,7 @@ export const ProfileDetailFragment = observer(function ProfileDetailFragment({
       <button
         type="button"
         data-testid="encounter-close"
-        style={actionBox(toCss(statusRed))}
+        style={actionBox('var(--control-danger-color)')}
         onClick={() => void openBill()}
       >
         <IonIcon icon={closeCircleOutline} aria-hidden="true" />
@@ -175,7 +175,7 @@ function ReportSection({ data }: { data: EncounterDashboardModel }) {
               border: 'none',
               background: 'transparent',
               padding: 4,
-              color: 'var(--primary-color)',
+              color: 'var(--control-primary-color)',
               textDecoration: 'underline',
               cursor: 'pointer',
               fontSize: 14,

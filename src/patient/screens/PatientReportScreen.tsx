@@ -65,7 +65,7 @@ export const PatientReportScreen = observer(function PatientReportScreen({ patie
                   border: 'none',
                   background: 'transparent',
                   padding: 4,
-                  color: 'var(--primary-color)',
+                  color: 'var(--control-primary-color)',
                   textDecoration: 'underline',
                   cursor: 'pointer',
                   fontSize: 14,
