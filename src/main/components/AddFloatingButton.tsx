@@ -11,6 +11,8 @@ export interface AddFloatingButtonProps<P extends object = object> {
   onTap?: () => void;
   /** An ionicons icon, or any view; the plus sign by default. */
   icon?: string | ReactNode;
+  /** The button's accessible name, for an icon that does not say it. */
+  label?: string;
 }
 
 export function AddFloatingButton<P extends object = object>({
@@ -18,6 +20,7 @@ export function AddFloatingButton<P extends object = object>({
   screenProps,
   onTap,
   icon,
+  label,
 }: AddFloatingButtonProps<P>) {
   const tap = () => {
     if (screen) void platform.navigator.push(screen, screenProps, { transition: 'slide' });
@@ -27,10 +30,11 @@ export function AddFloatingButton<P extends object = object>({
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
       <IonFabButton
         data-testid="add-floating-button"
+        aria-label={label}
         onClick={tap}
         style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}
       >
-        {icon === undefined || typeof icon === 'string' ? <IonIcon icon={icon ?? add} /> : icon}
+        {icon === undefined || typeof icon === 'string' ? <IonIcon icon={icon ?? add} aria-hidden="true" /> : icon}
       </IonFabButton>
     </IonFab>
   );
