@@ -4,6 +4,7 @@ import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { platform } from '@/platform';
 import { primaryColor, toCss } from '@/main/utils/AppColors';
+import { translate } from '@/main/utils/AppLocalizations';
 
 export interface AddFloatingButtonProps<P extends object = object> {
   screen?: ComponentType<P>;
@@ -11,7 +12,7 @@ export interface AddFloatingButtonProps<P extends object = object> {
   onTap?: () => void;
   /** An ionicons icon, or any view; the plus sign by default. */
   icon?: string | ReactNode;
-  /** The button's accessible name, for an icon that does not say it. */
+  /** What the button does, for assistive technology; the translated "Add" by default. */
   label?: string;
 }
 
@@ -30,7 +31,7 @@ export function AddFloatingButton<P extends object = object>({
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
       <IonFabButton
         data-testid="add-floating-button"
-        aria-label={label}
+        aria-label={label ?? translate('lblAdd')}
         onClick={tap}
         style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}
       >
