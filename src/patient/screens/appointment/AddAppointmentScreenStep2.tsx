@@ -30,7 +30,7 @@ import { PDateComponent } from '@/patient/components/PDateComponent';
 import { SelectedClinicWidget } from '@/patient/components/SelectedClinicWidget';
 import { SelectedDoctorWidget } from '@/patient/components/SelectedDoctorWidget';
 import { PConfirmAppointmentScreen } from '@/main/screens/laterScreens';
-import { useStepStatusBar } from './BookingStepPage';
+import { stepLabelColor, useStepStatusBar } from './BookingStepPage';
 
 export interface AddAppointmentScreenStep2Props {
   /** The appointment to edit; none for a new booking. */
@@ -140,7 +140,7 @@ const BookingStepForm = observer(function BookingStepForm({
         <BookingForm form={form}>
           <div style={{ padding: 16 }}>
             <div data-testid="booking-fixed" aria-disabled={isEdit ? 'true' : undefined} style={locked}>
-              <div data-testid="booking-step-label" style={{ fontSize: 14, color: toCss(primaryColor) }}>
+              <div data-testid="booking-step-label" style={{ fontSize: 14, color: stepLabelColor() }}>
                 {translate(vex ? 'lblStep3Of3' : 'lblStep2Of2')}
               </div>
               <h1

@@ -7,10 +7,19 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { appStore } from '@/store/AppStore';
 import { appPrimaryColor, primaryColor, toCss } from '@/main/utils/AppColors';
 import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar } from '@/main/utils/AppWidgets';
+
+/**
+ * The step label's colour: the brand colour, lightened on the dark page where the brand
+ * colour itself cannot be read.
+ */
+export function stepLabelColor(): string {
+  return appStore.isDarkModeOn ? toCss(darkModeBrandTint) : toCss(primaryColor);
+}
 
 /** Colours the status bar while the calling step is open. */
 export function useStepStatusBar(): void {
@@ -19,6 +28,9 @@ export function useStepStatusBar(): void {
     return () => setDynamicStatusBarColor();
   }, []);
 }
+
+/** The selected tab's tint of the staff shells, legible on the dark page. */
+const darkModeBrandTint = 0xff4974dc;
 
 export interface BookingStepPageProps {
   testId: string;
@@ -47,7 +59,7 @@ export const BookingStepPage = observer(function BookingStepPage({
       <IonContent scrollEvents>
         <div style={{ padding: 16 }}>
           <div style={{ pointerEvents: headerLocked ? 'none' : undefined }}>
-            <div data-testid="booking-step-label" style={{ fontSize: 14, color: toCss(primaryColor) }}>
+            <div data-testid="booking-step-label" style={{ fontSize: 14, color: stepLabelColor() }}>
               {translate(stepLabel)}
             </div>
             <h1
