@@ -56,6 +56,8 @@ export interface ConfirmRole {
   publishesEvents: boolean;
   /** What the booking still lacks to be sent (a text to show), or null. */
   missing: () => string | null;
+  /** The flow's screens below the confirmation, when its steps do not register themselves. */
+  steps: number;
 }
 
 const greetWith = (prefix: string) => (firstName: string) =>
@@ -76,6 +78,7 @@ export const CONFIRM_ROLES: Record<ConfirmRoleName, ConfirmRole> = {
     status: () => '1',
     publishesEvents: false,
     missing: () => needsClinic() ?? needsDoctor(),
+    steps: 3,
   },
   doctor: {
     greeting: greetWith('Dr.'),
@@ -87,6 +90,7 @@ export const CONFIRM_ROLES: Record<ConfirmRoleName, ConfirmRole> = {
     status: () => String(appointmentAppStore.mStatusSelected ?? 0),
     publishesEvents: true,
     missing: needsClinic,
+    steps: 2,
   },
   receptionist: {
     greeting: greetWith(''),
@@ -98,6 +102,7 @@ export const CONFIRM_ROLES: Record<ConfirmRoleName, ConfirmRole> = {
     status: () => String(appointmentAppStore.mStatusSelected ?? 0),
     publishesEvents: true,
     missing: needsDoctor,
+    steps: 2,
   },
 };
 
@@ -170,7 +175,7 @@ export async function saveAppointment(
   }
   // One opened again while the save ran belongs to the same booking.
   for (const close of [...openConfirmations]) close();
-  closeBookingScreens(true);
+  closeBookingScreens(true, role.steps);
   appointmentAppStore.clearAll();
   if (role.publishesEvents) {
     platform.eventBus.publish('APP_UPDATE', true);

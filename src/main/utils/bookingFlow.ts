@@ -33,12 +33,12 @@ export function bookingBaseDepth(): number | null {
 
 /**
  * Pops the booking's screens: everything from the lowest booking screen up, the last pop
- * with `result`. Returns how many screens were closed.
+ * with `result`. Steps that do not register themselves are counted instead: `unregistered`
+ * screens, never the first one. Returns how many screens were closed.
  */
-export function closeBookingScreens(result: unknown = true): number {
+export function closeBookingScreens(result: unknown = true, unregistered = 0): number {
   const base = bookingBaseDepth();
-  if (base === null) return 0;
-  const count = platform.navigator.depth - base;
+  const count = base === null ? Math.min(unregistered, platform.navigator.depth - 1) : platform.navigator.depth - base;
   for (let i = 1; i <= count; i++) {
     if (!platform.navigator.pop(i === count ? result : undefined)) return i - 1;
   }
