@@ -56,23 +56,60 @@ export const slotQueries = (standIn: StandIn) => journalFor(standIn, SLOTS).map(
 
 /** An appointment of the seeded doctor placed straight into the stand-in (a slot taken by someone else). */
 export function bookedElsewhere(standIn: StandIn, date: string, hours: number, minutes = 0, doctorId = 12) {
+  return placeAppointment(standIn, { date, hours, minutes, doctorId });
+}
+
+/** An appointment placed straight into the stand-in's live state; its id. */
+export function placeAppointment(
+  standIn: StandIn,
+  {
+    date,
+    hours,
+    minutes = 0,
+    doctorId = 12,
+    patientId = 101,
+    description = '',
+    serviceIds = [] as number[],
+    reports = [] as string[],
+  }: {
+    date: string;
+    hours: number;
+    minutes?: number;
+    doctorId?: number;
+    patientId?: number;
+    description?: string;
+    serviceIds?: number[];
+    reports?: string[];
+  },
+): number {
   const store = appointmentsOf(standIn.state);
   const schedule = scheduleOf(standIn.state);
   const start = hours * 60 + minutes;
   const place = { doctorId, clinicId: 1, date };
+  const id = store.nextId.appointment++;
   store.appointments.push({
-    id: store.nextId.appointment++,
+    id,
     ...place,
     start,
     end: slotEnd(schedule, place, start),
-    patientId: 101,
-    description: '',
+    patientId,
+    description,
     status: '1',
     createdAt: `${date} 08:00:00`,
-    services: [],
-    reports: [],
+    services: serviceIds.map((serviceId) => {
+      const service = schedule.services.find((s) => s.id === serviceId)!;
+      const mapping = schedule.mappings.find((m) => m.serviceId === serviceId && m.doctorId === doctorId)!;
+      return { id: 900 + serviceId, serviceId, name: service.name, charges: mapping.charges };
+    }),
+    reports: reports.map((name, i) => ({
+      id: 700 + i,
+      fileName: name,
+      bytes: Buffer.from(name),
+      url: `https://files.example.com/${name}`,
+    })),
     encounterId: null,
   });
+  return id;
 }
 
 /** A day button of the open calendar ("yyyy-MM-dd"). */
