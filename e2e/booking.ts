@@ -120,7 +120,7 @@ export function calendarDay(page: Page, day: string): Locator {
 
 /** Opens the date field's calendar. */
 export async function openCalendar(page: Page) {
-  await page.getByTestId('appointment-date').click();
+  await page.getByTestId('booking-date').click();
   await expect(page.getByTestId('appointment-date-picker')).toBeVisible();
   await expect(page.locator('ion-datetime .calendar-day').first()).toBeVisible();
 }

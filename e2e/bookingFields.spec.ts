@@ -34,7 +34,7 @@ test.describe('appointment date field', () => {
     await signInAndRestart(page, standIn, 'patient');
     await bookFromDoctorCard(page);
     await expect(page.getByTestId('screen-booking-services')).toBeVisible();
-    await expect(field(page, 'appointment-date')).toHaveValue('2026-03-04');
+    await expect(field(page, 'booking-date')).toHaveValue('2026-03-04');
     await waitForRequest(standIn, (e) => e.route === SLOTS && e.rawQuery === slotQuery('2026-03-04'));
 
     await openCalendar(page);
@@ -48,10 +48,10 @@ test.describe('appointment date field', () => {
     // The calendar's own markup is the toolkit's.
     await expectAccessible(page, { exclude: ['ion-datetime'] });
     await page.getByTestId('appointment-date-cancel').click();
-    await expect(field(page, 'appointment-date')).toHaveValue('2026-03-04');
+    await expect(field(page, 'booking-date')).toHaveValue('2026-03-04');
 
     await pickDay(page, '2026-03-09');
-    await expect(field(page, 'appointment-date')).toHaveValue('2026-03-09');
+    await expect(field(page, 'booking-date')).toHaveValue('2026-03-09');
     await waitForRequest(standIn, (e) => e.route === SLOTS && e.rawQuery === slotQuery('2026-03-09'));
     // The same day again still reloads.
     await openCalendar(page);
@@ -66,7 +66,7 @@ test.describe('appointment date field', () => {
     bookingWindow(standIn, 'patient', 0, 0);
     await signInAndRestart(page, standIn, 'patient');
     await bookFromDoctorCard(page);
-    await expect(field(page, 'appointment-date')).toHaveValue('2026-03-02');
+    await expect(field(page, 'booking-date')).toHaveValue('2026-03-02');
     await openCalendar(page);
     await expect(calendarDay(page, '2026-03-02')).toBeEnabled();
     await expect(calendarDay(page, '2026-03-01')).toBeDisabled();

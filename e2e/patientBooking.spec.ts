@@ -192,7 +192,7 @@ test.describe("patient's booking", () => {
     await expect(field(page, 'selected-slot')).toHaveValue('09:30 AM');
     await expect(page.getByTestId('booking-description').locator('textarea')).toHaveValue('Checkup');
     await expect(page.getByTestId('report-tile')).toHaveCount(1);
-    await expect(field(page, 'appointment-date')).toHaveValue('2026-03-04');
+    await expect(field(page, 'booking-date')).toHaveValue('2026-03-04');
   });
 
   test.describe('failures other than a refusal are shown too', () => {

@@ -169,7 +169,7 @@ for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
 
       const step = top(page);
       await expect(step.getByTestId('screen-booking-services')).toBeVisible();
-      await expect(field(page, 'appointment-date')).toHaveValue('2026-03-04');
+      await expect(field(page, 'booking-date')).toHaveValue('2026-03-04');
       await expect(field(page, 'services-input')).toHaveValue('2 service(s) selected');
       await expect(step.getByTestId('service-chip')).toHaveText(['General consultation', 'Blood pressure check']);
       await expect(step.getByTestId('service-chip-delete')).toHaveCount(0);

@@ -37,7 +37,7 @@ function twoDays() {
 
 /** One day confirmed in the calendar: from the tap on Done to the day's chips all shown. */
 async function dayToChips(page, day) {
-  await page.getByTestId('appointment-date').click();
+  await page.getByTestId('booking-date').click();
   const [y, m, d] = day.split('-').map(Number);
   await page.locator(`ion-datetime .calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`).click();
   await page.evaluate((count) => {

@@ -111,7 +111,7 @@ describe('saving', () => {
     expect(fake.toast.texts()).toEqual([text]);
   });
 
-  it('a save shows the confirmation, empties the report lists and tells the staff lists; the patient’s tells none', async () => {
+  it('a save shows the confirmation, empties the report lists and tells the appointment lists', async () => {
     vi.useFakeTimers();
     try {
       const heard: string[] = [];
@@ -128,7 +128,7 @@ describe('saving', () => {
         expect(v.calls).toEqual(['confirmed', 'close']);
         expect(appointmentAppStore.reportList.length).toBe(0);
       }
-      expect(heard).toEqual(['APP_UPDATE', 'UPDATE']);
+      expect(heard).toEqual(['APP_UPDATE', 'UPDATE', 'APP_UPDATE', 'UPDATE']);
     } finally {
       vi.useRealTimers();
     }

@@ -52,7 +52,7 @@ export interface ConfirmRole {
   doctorId: () => string;
   patientId: () => string;
   status: () => string;
-  /** Tells the appointment lists of staff that a booking was saved. */
+  /** Tells the appointment lists that a booking was saved. */
   publishesEvents: boolean;
   /** What the booking still lacks to be sent (a text to show), or null. */
   missing: () => string | null;
@@ -76,7 +76,8 @@ export const CONFIRM_ROLES: Record<ConfirmRoleName, ConfirmRole> = {
     doctorId: () => String(appointmentAppStore.mDoctorSelected?.ID ?? 0),
     patientId: () => String(prefInt('USER_ID')),
     status: () => '1',
-    publishesEvents: false,
+    // The patient's own list shows the new or moved appointment at once too.
+    publishesEvents: true,
     missing: () => needsClinic() ?? needsDoctor(),
     steps: 3,
   },
