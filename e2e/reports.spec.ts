@@ -23,7 +23,11 @@ async function openForm(page: Page) {
 /** Picks the 1st of this month (today is the 2nd) in the calendar. */
 async function pickFirstOfMonth(page: Page) {
   await page.getByTestId('report-date-field').click();
-  await page.locator('ion-datetime .calendar-day[data-day="1"][data-month="3"][data-year="2026"]').click();
+  // The calendar scrolls to the month it starts on as it gets ready; a tap before lands elsewhere.
+  await expect(page.getByTestId('report-date-calendar')).toHaveClass(/datetime-ready/);
+  const day = page.locator('ion-datetime .calendar-day[data-day="1"][data-month="3"][data-year="2026"]');
+  await day.click();
+  await expect(day).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('report-date-ok').click();
   await expect(page.getByTestId('report-date-field').locator('input')).toHaveValue('01-Mar-2026');
 }
