@@ -82,29 +82,27 @@ export const AddAppointmentScreenStep2 = pendingScreen<{ data?: UpcomingAppointm
   'AddAppointmentScreenStep2',
   'lblAddNewAppointment',
 );
-export const DoctorAddAppointmentStep1Screen = pendingScreen<{ appointmentData?: UpcomingAppointment }>(
-  'DoctorAddAppointmentStep1Screen',
-  'lblAddNewAppointment',
+export const DoctorAddAppointmentStep1Screen = lazyScreen(() =>
+  import('@/doctor/screens/DoctorAddAppointmentStep1Screen').then((m) => m.DoctorAddAppointmentStep1Screen),
 );
-export const DoctorAddAppointmentStep2Screen = pendingScreen<{ updatedData?: UpcomingAppointment }>(
-  'DoctorAddAppointmentStep2Screen',
-  'lblAddNewAppointment',
+export const DoctorAddAppointmentStep2Screen = lazyScreen(() =>
+  import('@/doctor/screens/DoctorAddAppointmentStep2Screen').then((m) => m.DoctorAddAppointmentStep2Screen),
 );
-export const RAppointmentScreen1 = pendingScreen<{ appointmentData?: UpcomingAppointment }>(
-  'RAppointmentScreen1',
-  'lblAddNewAppointment',
+export const RAppointmentScreen1 = lazyScreen(() =>
+  import('@/receiptionist/screens/RAppointmentScreen1').then((m) => m.RAppointmentScreen1),
 );
-export const RAppointmentScreen2 = pendingScreen<{ updatedData?: UpcomingAppointment }>(
-  'RAppointmentScreen2',
-  'lblAddNewAppointment',
+export const RAppointmentScreen2 = lazyScreen(() =>
+  import('@/receiptionist/screens/RAppointmentScreen2').then((m) => m.RAppointmentScreen2),
 );
 export const PConfirmAppointmentScreen = pendingScreen('PConfirmAppointmentScreen', 'lblConfirmAppointment');
 export const DConfirmAppointmentScreen = pendingScreen('DConfirmAppointmentScreen', 'lblConfirmAppointment');
 export const RConfirmAppointmentScreen = pendingScreen('RConfirmAppointmentScreen', 'lblConfirmAppointment');
 /** The service picker; closes with true from its done button. */
 export const MultiSelectWidget = pendingScreen('MultiSelectWidget', 'lblSelectServices');
-/** The patient name picker; closes with the chosen name. */
-export const DPatientSelectScreen = pendingScreen('DPatientSelectScreen', 'lblPatientName');
+/** The patient name picker; closes with the chosen patient, or the typed name. */
+export const DPatientSelectScreen = lazyScreen(() =>
+  import('@/doctor/screens/DPatientSelectScreen').then((m) => m.DPatientSelectScreen),
+);
 
 // ---- Sessions, holidays, services ----
 export const DoctorSessionListScreen = pendingScreen('DoctorSessionListScreen', 'lblDoctorSessions');
