@@ -40,18 +40,14 @@ const fieldGap: CSSProperties = { marginTop: 16 };
 function useOpening(role: StaffRole, appointment: UpcomingAppointment | undefined, redraw: () => void) {
   const [opened] = useState(() => {
     setDynamicStatusBarColor({ color: primaryColor });
-    // Only this booking's services: an edit's own, or none.
+    // Only this booking's services and reports: an edit's own, or none. Nothing left by a
+    // booking that was not saved is sent with this one.
     multiSelectStore.clearList();
-    if (appointment) {
-      const services = servicesOf(appointment);
-      for (const service of services) multiSelectStore.addSingleItem(service);
-      appointmentAppStore.addSelectedService(serviceIdsOf(services));
-      const reports = appointment.appointment_report ?? [];
-      if (reports.length > 0) appointmentAppStore.addReportListString(reports);
-    } else {
-      // A new booking starts without the services of an earlier one.
-      appointmentAppStore.addSelectedService([]);
-    }
+    appointmentAppStore.clearAll();
+    const services = appointment ? servicesOf(appointment) : [];
+    for (const service of services) multiSelectStore.addSingleItem(service);
+    appointmentAppStore.addSelectedService(serviceIdsOf(services));
+    if (appointment) appointmentAppStore.addReportListString(appointment.appointment_report ?? []);
     return true;
   });
 
