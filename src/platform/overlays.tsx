@@ -10,9 +10,13 @@ export interface OverlayEntry {
   kind: 'dialog' | 'sheet';
   content: OverlayContent<unknown>;
   title?: string;
+  /** The accessible name of an overlay without a title. */
+  label?: string;
   height?: number;
   scrollControlled?: boolean;
   background?: string;
+  /** A tap on the backdrop closes the overlay; the back button and Escape always do. */
+  dismissible?: boolean;
   close: (result?: unknown) => void;
 }
 
@@ -78,12 +82,18 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   if (sheet && entry.height && !entry.scrollControlled) style.height = `${entry.height}px`;
   return (
     <div className={`overlay overlay-${entry.kind}`} data-testid={sheet ? 'bottom-sheet' : 'dialog'}>
-      <div className="overlay-backdrop" data-testid="overlay-backdrop" onClick={() => entry.close(undefined)} />
+      <div
+        className="overlay-backdrop"
+        data-testid="overlay-backdrop"
+        onClick={() => {
+          if (entry.dismissible !== false) entry.close(undefined);
+        }}
+      />
       <div
         className={`overlay-panel${sheet && entry.scrollControlled ? ' overlay-panel-full' : ''}`}
         role="dialog"
         aria-modal="true"
-        aria-label={entry.title}
+        aria-label={entry.title ?? entry.label}
         style={style}
       >
         {entry.title ? <div className="overlay-title">{entry.title}</div> : null}
