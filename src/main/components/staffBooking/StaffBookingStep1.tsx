@@ -7,26 +7,30 @@
  */
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { IonChip, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { arrowForward, closeCircle } from 'ionicons/icons';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { getConfiguration } from '@/network/RestApis';
 import { errorText } from '@/network/NetworkUtils';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
 import type { DoctorList } from '@/main/model/DoctorListModel';
-import type { ServiceData } from '@/main/model/ServiceModel';
 import { primaryColor, toCss } from '@/main/utils/AppColors';
-import { errorToast, isDoctor, isVexEnabled, setDynamicStatusBarColor, textInputStyle } from '@/main/utils/AppCommon';
+import { errorToast, isDoctor, isVexEnabled, setDynamicStatusBarColor, toInt } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar } from '@/main/utils/AppWidgets';
-import { AppForm, useFormField, useFormKey } from '@/main/utils/AppForm';
+import { AppForm, useFormKey } from '@/main/utils/AppForm';
+import { BookingForm, BookingFormController } from '@/main/components/BookingForm';
+import { ServicesField, preloadServices, resetBookingServices } from '@/main/components/ServicesField';
+import { AppointmentSlots } from '@/main/components/AppointmentSlots';
 import { ClinicDropDown } from '@/main/components/ClinicDropDown';
+import { DDateComponent } from '@/doctor/components/DDateComponent';
 import { DoctorDropDown } from '@/receiptionist/components/DoctorDropDown';
-import { DoctorAddAppointmentStep2Screen, MultiSelectWidget, RAppointmentScreen2 } from '@/main/screens/laterScreens';
+import { RDateComponent } from '@/receiptionist/components/RDateComponent';
+import { DoctorAddAppointmentStep2Screen, RAppointmentScreen2 } from '@/main/screens/laterScreens';
 import { appointmentAppStore } from '@/store/AppointmentAppStore';
 import { multiSelectStore } from '@/store/MultiSelectStore';
-import { idOrNone, serviceIdsOf, servicesCountText, servicesOf, type StaffRole } from './staffBooking';
+import { appointmentDay, appointmentOwnTime, idOrNone, type StaffRole } from './staffBooking';
 
 export interface StaffBookingStep1Props {
   role: StaffRole;
@@ -34,20 +38,21 @@ export interface StaffBookingStep1Props {
   appointment?: UpcomingAppointment;
 }
 
-const fieldGap: CSSProperties = { marginTop: 16 };
+const inset: CSSProperties = { paddingInline: 16 };
 
 /** Sets up the booking when the step opens and resets its place, doctor and texts when it closes. */
 function useOpening(role: StaffRole, appointment: UpcomingAppointment | undefined, redraw: () => void) {
-  const [opened] = useState(() => {
+  useState(() => {
     setDynamicStatusBarColor({ color: primaryColor });
     // Only this booking's services and reports: an edit's own, or none. Nothing left by a
     // booking that was not saved is sent with this one.
-    multiSelectStore.clearList();
     appointmentAppStore.clearAll();
-    const services = appointment ? servicesOf(appointment) : [];
-    for (const service of services) multiSelectStore.addSingleItem(service);
-    appointmentAppStore.addSelectedService(serviceIdsOf(services));
-    if (appointment) appointmentAppStore.addReportListString(appointment.appointment_report ?? []);
+    if (appointment) {
+      preloadServices(appointment.visit_type);
+      appointmentAppStore.addReportListString(appointment.appointment_report ?? []);
+    } else {
+      resetBookingServices();
+    }
     return true;
   });
 
@@ -72,54 +77,38 @@ function useOpening(role: StaffRole, appointment: UpcomingAppointment | undefine
     // Once per step: role and appointment are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return opened;
 }
 
 export const StaffBookingStep1 = observer(function StaffBookingStep1({ role, appointment }: StaffBookingStep1Props) {
   const editing = appointment !== undefined;
   const form = useFormKey();
+  const [fields] = useState(() => new BookingFormController());
   const [, setRedraws] = useState(0);
   const redraw = () => setRedraws((n) => n + 1);
   useOpening(role, appointment, redraw);
-  const [servicesText, setServicesText] = useState(() => servicesCountText(multiSelectStore.selectedService.length));
 
-  const showServices = () => setServicesText(servicesCountText(multiSelectStore.selectedService.length));
-
-  const openServices = async () => {
-    if (editing) return;
+  // A receptionist's services are those of the chosen doctor.
+  const mayOpenServices = () => {
     if (appointmentAppStore.mDoctorSelected == null && !isDoctor()) {
       errorToast(translate('lblPleaseSelectDoctor'));
       redraw();
-      return;
+      return false;
     }
-    const ids = multiSelectStore.selectedService.map((service) => service.id ?? '');
-    const done = await platform.navigator.push<boolean>(MultiSelectWidget, { selectedIds: ids });
-    if (done === true) {
-      appointmentAppStore.addSelectedService(serviceIdsOf(multiSelectStore.selectedService));
-      showServices();
-    }
-    redraw();
-  };
-
-  const removeService = (service: ServiceData) => {
-    if (editing) return;
-    multiSelectStore.removeItem(service);
-    showServices();
-    appointmentAppStore.addSelectedService(serviceIdsOf(multiSelectStore.selectedService));
+    return true;
   };
 
   const pickDoctor = (doctor: DoctorList) => {
     appointmentAppStore.setSelectedDoctor(doctor);
     // Services belong to a doctor: a new doctor starts with none, and the free slots are theirs.
-    multiSelectStore.clearList();
-    setServicesText('');
-    appointmentAppStore.addSelectedService([]);
+    resetBookingServices();
     platform.eventBus.publish('CHANGE_DATE', true);
     redraw();
   };
 
   const forward = () => {
-    if (!form.validate()) return;
+    // Every field's message shows, whichever form it belongs to.
+    const valid = [form.validate(), fields.validate()].every(Boolean);
+    if (!valid) return;
     const step2 = role === 'doctor' ? DoctorAddAppointmentStep2Screen : RAppointmentScreen2;
     void platform.navigator.push(step2, { updatedData: appointment });
   };
@@ -146,17 +135,32 @@ export const StaffBookingStep1 = observer(function StaffBookingStep1({ role, app
       />
     );
   }
+  const DateField = role === 'doctor' ? DDateComponent : RDateComponent;
 
   return (
     <IonPage data-testid={role === 'doctor' ? 'screen-doctor-booking-step1' : 'screen-receptionist-booking-step1'}>
       {appAppBar(translate('lblStep1'))}
       <IonContent>
-        <div style={{ padding: 16, paddingBottom: 96 }}>
-          <AppForm formKey={form}>
-            {firstField}
-            <ServicesField text={servicesText} locked={editing} onOpen={() => void openServices()} />
-            <ServiceChips locked={editing} onRemove={removeService} />
-          </AppForm>
+        <div style={{ paddingTop: 16, paddingBottom: 96 }}>
+          <BookingForm form={fields}>
+            <AppForm formKey={form}>
+              <div style={inset}>
+                {firstField}
+                <div style={{ marginTop: firstField ? 16 : 0 }}>
+                  <ServicesField locked={editing} mayOpen={mayOpenServices} />
+                </div>
+              </div>
+              <div style={{ marginTop: 16 }}>
+                <DateField initialDate={editing ? appointmentDay(appointment) : undefined} />
+              </div>
+              <div style={{ ...inset, marginTop: 16 }}>
+                <AppointmentSlots
+                  appointmentTime={editing ? appointmentOwnTime(appointment) : undefined}
+                  doctorId={editing ? toInt(appointment.doctor_id) : undefined}
+                />
+              </div>
+            </AppForm>
+          </BookingForm>
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
@@ -170,67 +174,5 @@ export const StaffBookingStep1 = observer(function StaffBookingStep1({ role, app
         </IonFab>
       </IonContent>
     </IonPage>
-  );
-});
-
-/** The read-only services field: the count of chosen services; a tap opens the service picker. */
-function ServicesField({ text, locked, onOpen }: { text: string; locked: boolean; onOpen: () => void }) {
-  const field = useFormField(() => (text.trim() === '' ? translate('lblServicesIsRequired') : null));
-  const decoration = textInputStyle({ label: 'lblSelectServices', isMandatory: true });
-  return (
-    <IonInput
-      data-testid="booking-services"
-      label={decoration.label}
-      labelPlacement={decoration.labelPlacement}
-      fill={decoration.fill}
-      placeholder={decoration.placeholder}
-      className={`${decoration.className}${field.error ? ' ion-invalid ion-touched' : ''}`}
-      errorText={field.error ?? undefined}
-      readonly
-      disabled={locked}
-      value={text}
-      style={fieldGap}
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onOpen();
-      }}
-    />
-  );
-}
-
-/** One chip per chosen service, in order, each with a button that removes it. */
-const ServiceChips = observer(function ServiceChips({
-  locked,
-  onRemove,
-}: {
-  locked: boolean;
-  onRemove: (service: ServiceData) => void;
-}) {
-  const services = multiSelectStore.selectedService;
-  if (services.length === 0) return null;
-  return (
-    <div data-testid="booking-service-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
-      {services.map((service, i) => (
-        <IonChip
-          key={`${service.id ?? ''}-${i}`}
-          data-testid="booking-service-chip"
-          outline
-          disabled={locked}
-          style={{ margin: 0, borderRadius: 8, borderColor: '#eaeaea', background: 'var(--card-color)' }}
-        >
-          <span>{service.name ?? ''}</span>
-          <button
-            type="button"
-            data-testid="booking-service-chip-remove"
-            aria-label={`${translate('lblDelete')} ${service.name ?? ''}`}
-            disabled={locked}
-            onClick={() => onRemove(service)}
-            style={{ border: 'none', background: 'transparent', padding: 0, marginInlineStart: 4, display: 'flex' }}
-          >
-            <IonIcon icon={closeCircle} style={{ color: '#f44336', fontSize: 18 }} aria-hidden="true" />
-          </button>
-        </IonChip>
-      ))}
-    </div>
   );
 });

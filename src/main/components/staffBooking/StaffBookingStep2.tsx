@@ -31,6 +31,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { AppForm, useFormField, useFormKey } from '@/main/utils/AppForm';
 import { DPatientSelectScreen } from '@/main/screens/laterScreens';
+import { DFileUploadComponent } from '@/doctor/components/DFileUploadComponent';
 import { isBookableId, patientNamed, type PatientPick } from '@/doctor/screens/patientChoice';
 import { appointmentAppStore } from '@/store/AppointmentAppStore';
 import { listAppStore } from '@/store/ListAppStore';
@@ -181,6 +182,7 @@ export const StaffBookingStep2 = observer(function StaffBookingStep2({ role, app
       <IonContent>
         <div style={{ padding: 16, paddingBottom: 96 }}>
           <AppForm formKey={form}>
+            <DFileUploadComponent />
             {patientBlock}
             <IonSelect
               data-testid="booking-status"

@@ -16,5 +16,6 @@ export function openConfirmation(role: StaffRole, appointmentId: number | undefi
   const Content = ({ close }: { close: (result?: unknown) => void }) => (
     <Confirm appointmentId={appointmentId} close={close} />
   );
-  return platform.dialogs.showDialog(Content);
+  // A tap beside the dialog does not close it: the booking is confirmed or closed on purpose.
+  return platform.dialogs.showDialog(Content, { dismissible: false, background: 'var(--card-color)' });
 }

@@ -1,6 +1,5 @@
 import { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
-import { ServiceData } from '@/main/model/ServiceModel';
-import { appointmentDay, appointmentOwnTime, idOrNone, serviceIdsOf, servicesOf } from './staffBooking';
+import { appointmentDay, appointmentOwnTime, idOrNone } from './staffBooking';
 
 const appointment = (fields: Partial<UpcomingAppointment>) => new UpcomingAppointment(fields);
 
@@ -22,23 +21,6 @@ describe('what an edited appointment hands to the staff booking steps', () => {
     expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([2026, 2, 5, 0]);
     expect(appointmentDay(appointment({ appointment_start_date: 'soon' }))).toBeUndefined();
     expect(appointmentDay(appointment({}))).toBeUndefined();
-  });
-
-  it('books each service by its "service_id", whether rebuilt from a visit or picked from the list', () => {
-    const visits = servicesOf(
-      appointment({
-        visit_type: [
-          { id: '71', service_id: '3', service_name: 'Checkup' },
-          { id: '72', service_id: '9', service_name: 'X-ray' },
-        ] as UpcomingAppointment['visit_type'],
-      }),
-    );
-    expect(visits.map((s) => [s.id, s.name, s.isChosen])).toEqual([
-      ['71', 'Checkup', false],
-      ['72', 'X-ray', false],
-    ]);
-    const listed = new ServiceData({ id: '40', service_id: '5', name: 'Blood test' });
-    expect(serviceIdsOf([...visits, listed, new ServiceData({ id: '41' })])).toEqual([3, 9, 5, 0]);
   });
 
   it.each([

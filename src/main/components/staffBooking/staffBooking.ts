@@ -1,13 +1,10 @@
 /**
- * What the doctor's and the receptionist's booking steps share: the status items, the values an
- * edited appointment hands to the fields, and how the booking's service ids follow the chosen
- * services.
+ * What the doctor's and the receptionist's booking steps share: the status items and the values
+ * an edited appointment hands to the fields.
  */
 import { isValid, parse } from 'date-fns';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
-import { serviceFromVisitType, type ServiceData } from '@/main/model/ServiceModel';
 import { DateExt, toInt } from '@/main/utils/AppCommon';
-import { translate } from '@/main/utils/AppLocalizations';
 
 export type StaffRole = 'doctor' | 'receptionist';
 
@@ -18,24 +15,6 @@ export const STATUS_ITEMS: readonly { label: string; code: number }[] = [
   { label: 'lblCheckIn', code: 4 },
   { label: 'lblCancelled', code: 0 },
 ];
-
-/** The count text of the services field: "2 service(s) selected", or empty for none. */
-export function servicesCountText(count: number): string {
-  return count === 0 ? '' : `${count} ${translate('lblServicesSelected')}`;
-}
-
-/**
- * The booking's service ids for the chosen services: each one's "service_id" read as an
- * integer, the same kind of id for a new booking and for an edit.
- */
-export function serviceIdsOf(services: readonly ServiceData[]): number[] {
-  return services.map((service) => toInt(service.service_id));
-}
-
-/** The services booked in an edited appointment, rebuilt as chosen services. */
-export function servicesOf(appointment: UpcomingAppointment): ServiceData[] {
-  return (appointment.visit_type ?? []).map(serviceFromVisitType);
-}
 
 /** An edited appointment's day as a local date, or none when it has no readable day. */
 export function appointmentDay(appointment: UpcomingAppointment): Date | undefined {
