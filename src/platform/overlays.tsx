@@ -64,13 +64,17 @@ class OverlayStack {
 export const overlays = new OverlayStack();
 
 let selfHosted = false;
-/** Mounts a host of its own when the app root has none, so overlays work from anywhere. */
+/**
+ * Mounts a host of its own when the app root has none, so overlays work from anywhere.
+ * It goes inside ion-app when there is one: Ionic's toasts, alerts and pickers are placed
+ * there too and must be able to stand above a sheet or a dialog.
+ */
 function ensureHost() {
   if (overlays.hostMounted > 0 || selfHosted || typeof document === 'undefined') return;
   selfHosted = true;
   const container = document.createElement('div');
   container.className = 'overlay-host-root';
-  document.body.appendChild(container);
+  (document.querySelector('ion-app') ?? document.body).appendChild(container);
   createRoot(container).render(<OverlayHost />);
 }
 

@@ -83,7 +83,8 @@ export interface Dialogs {
   ): Promise<R | undefined>;
   showBottomSheet<R = unknown>(
     content: OverlayContent<R>,
-    options?: { height?: number; scrollControlled?: boolean; background?: string },
+    /** `label` names a sheet without a title for assistive technology. */
+    options?: { height?: number; scrollControlled?: boolean; background?: string; label?: string },
   ): Promise<R | undefined>;
 }
 

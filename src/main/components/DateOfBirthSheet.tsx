@@ -69,6 +69,7 @@ export const DateOfBirthSheet = observer(function DateOfBirthSheet({ close }: { 
         min="1900-01-01"
         max={latest}
         value={value}
+        color={appStore.isDarkModeOn ? 'wheel-dark' : 'primary'}
         onIonChange={(event) => {
           const next = event.detail.value;
           if (typeof next === 'string' && next !== '') setValue(next);
