@@ -16,6 +16,7 @@ import { primaryColor } from '@/main/utils/AppColors';
 import { setDynamicStatusBarColor, textInputStyle, toast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar } from '@/main/utils/AppWidgets';
+import { Ltr } from '@/main/components/Ltr';
 import { filterPatients, sharedNames, shownName, type PatientPick } from './patientChoice';
 
 export interface DPatientSelectScreenProps {
@@ -60,7 +61,7 @@ export const DPatientSelectScreen = observer(function DPatientSelectScreen({ pat
           <IonButton
             key="refresh"
             data-testid="patient-select-refresh"
-            aria-label="Refresh"
+            aria-label={translate('lblRefresh')}
             onClick={() => platform.navigator.pop()}
           >
             <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
@@ -68,7 +69,7 @@ export const DPatientSelectScreen = observer(function DPatientSelectScreen({ pat
           <IonButton
             key="clear"
             data-testid="patient-select-clear"
-            aria-label="Clear"
+            aria-label={translate('lblClear')}
             style={{ marginInlineStart: 6 }}
             onClick={() => platform.navigator.pop()}
           >
@@ -135,7 +136,7 @@ export const DPatientSelectScreen = observer(function DPatientSelectScreen({ pat
                           color: 'var(--text-secondary-color)',
                         }}
                       >
-                        {detail}
+                        <Ltr>{detail}</Ltr>
                       </span>
                     )}
                   </button>

@@ -26,7 +26,9 @@ describe('choosing the patient of a staff booking', () => {
   });
 
   it('names shown alike by several patients need a second line', () => {
-    expect([...sharedNames([p(1, 'Noah Baker'), p(2, 'noah baker'), p(3, 'Ruth Kim')])]).toEqual(['Noah baker']);
+    expect([...sharedNames([p(1, 'Noah Baker'), p(2, 'noah Baker'), p(3, 'Ruth Kim'), p(4, 'Ruth kim')])]).toEqual([
+      'Noah Baker',
+    ]);
   });
 
   it.each([

@@ -4,7 +4,7 @@
  * patient of the list bears it.
  */
 import type { PatientData } from '@/main/model/PatientListModel';
-import { capitalizeFirstLetter } from '@/main/utils/AppCommon';
+import { capitalizeName } from '@/main/utils/AppCommon';
 
 /** What the patient picker gives back: the name to show and, when known, the very patient. */
 export interface PatientPick {
@@ -12,9 +12,9 @@ export interface PatientPick {
   patient: PatientData | null;
 }
 
-/** The name as a row shows it. */
+/** The name as a row shows it: a first capital added, its own capitals kept. */
 export const shownName = (patient: PatientData | null | undefined): string =>
-  capitalizeFirstLetter(patient?.display_name ?? '');
+  capitalizeName(patient?.display_name ?? '');
 
 /** The patients whose name contains the search text, ignoring case; all of them for an empty search. */
 export function filterPatients<T extends PatientData | null>(all: readonly T[], search: string): T[] {

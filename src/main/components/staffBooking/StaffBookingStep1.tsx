@@ -165,7 +165,7 @@ export const StaffBookingStep1 = observer(function StaffBookingStep1({ role, app
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             data-testid="booking-step1-next"
-            aria-label="Next"
+            aria-label={translate('lblNext')}
             style={{ '--background': toCss(primaryColor), '--color': '#f0f8ff' } as CSSProperties}
             onClick={forward}
           >
