@@ -9,8 +9,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { chromiumLaunchOptions } from './chromium.mjs';
 import { directoryScroll, doctorHomeShown } from './benchHome.mjs';
+import { appointmentCardsScroll, calendarMonthChange } from './benchAppointments.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -94,7 +95,7 @@ async function measureRun(browser, url) {
 async function browserRuns() {
   const { startStandIn } = await tsImport('../stand-in/server.ts', import.meta.url);
   const standIn = await startStandIn({ distDir: dist });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await chromium.launch(await chromiumLaunchOptions());
   try {
     await measureRun(browser, `${standIn.url}/`); // warm-up: disk cache of the server, browser start
     const runs = [];
@@ -178,6 +179,8 @@ const figures = [
   frameOverhead,
   doctorHomeShown,
   directoryScroll,
+  appointmentCardsScroll,
+  calendarMonthChange,
 ];
 
 build();

@@ -4,7 +4,7 @@ import { StaffBookingStep1 } from '@/main/components/staffBooking/StaffBookingSt
 
 export interface DoctorAddAppointmentStep1ScreenProps {
   /** The signed-in doctor's id ("USER_ID"). */
-  userId?: number;
+  userId: number;
   /** The appointment to change; none for a new booking. */
   appointmentData?: UpcomingAppointment;
 }

@@ -1,6 +1,7 @@
 /**
  * The date-of-birth sheet of the registration: a date wheel with Cancel and Done. Done
- * takes the date the wheel shows (today's until it is turned) when the age rule accepts it.
+ * takes the date the wheel shows (`initial`, or today's, until it is turned) when the age
+ * rule accepts it.
  */
 import { useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
@@ -30,9 +31,15 @@ const barButton: CSSProperties = {
   color: 'var(--text-primary-color)',
 };
 
-export const DateOfBirthSheet = observer(function DateOfBirthSheet({ close }: { close: (result?: Date) => void }) {
-  const today = DateExt.getFormattedDate(new Date(), 'yyyy-MM-dd');
-  const [value, setValue] = useState(today);
+export const DateOfBirthSheet = observer(function DateOfBirthSheet({
+  close,
+  initial,
+}: {
+  close: (result?: Date) => void;
+  /** Where the wheel starts; today when absent. */
+  initial?: Date;
+}) {
+  const [value, setValue] = useState(() => DateExt.getFormattedDate(initial ?? new Date(), 'yyyy-MM-dd'));
   const wheel = useRef<HTMLIonDatetimeElement>(null);
   const latest = `${new Date().getFullYear() + 100}-12-31`;
 

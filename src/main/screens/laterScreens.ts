@@ -11,7 +11,6 @@ import { createElement } from 'react';
 import type { ComponentType } from 'react';
 import { appAppBar } from '@/main/utils/AppWidgets';
 import { translate } from '@/main/utils/AppLocalizations';
-import type { DoctorList } from '@/main/model/DoctorListModel';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
 import { lazyScreen } from './lazyScreen';
 
@@ -60,18 +59,25 @@ export const DoctorListScreen = lazyScreen(() =>
 );
 
 // ---- Tabs of the shells ----
-export const AppointmentFragment = pendingTab('AppointmentFragment');
-export const PatientAppointmentFragment = pendingTab('PatientAppointmentFragment');
-export const RAppointmentFragment = pendingTab('RAppointmentFragment');
+export const AppointmentFragment = lazyScreen(() =>
+  import('@/doctor/fragment/AppointmentFragment').then((m) => m.AppointmentFragment),
+);
+export const PatientAppointmentFragment = lazyScreen(() =>
+  import('@/patient/fragment/PatientAppointmentFragment').then((m) => m.PatientAppointmentFragment),
+);
+export const RAppointmentFragment = lazyScreen(() =>
+  import('@/receiptionist/fragment/RAppointmentFragment').then((m) => m.RAppointmentFragment),
+);
 export const PatientFragment = pendingTab('PatientFragment');
 export const RPatientList = pendingTab('RPatientList');
-export const RDoctorListingScreen = pendingTab('RDoctorListingScreen');
+export const RDoctorListingScreen = lazyScreen(() =>
+  import('@/receiptionist/screens/RDoctorListingScreen').then((m) => m.RDoctorListingScreen),
+);
 
 // ---- Appointments: lists and booking ----
 /** The patient's booked appointments. */
-export const PatientUpcomingAppointmentFragment = pendingScreen(
-  'PatientUpcomingAppointmentFragment',
-  'lblUpcomingAppointments',
+export const PatientUpcomingAppointmentFragment = lazyScreen(() =>
+  import('@/patient/screens/PatientUpcomingAppointmentFragment').then((m) => m.PatientUpcomingAppointmentFragment),
 );
 /** The patient's clinic step, first in multi-clinic mode. */
 export const AddAppointmentScreenStep3 = pendingScreen('AddAppointmentScreenStep3', 'lblAddNewAppointment');
@@ -138,14 +144,20 @@ export const AddBillItem = pendingScreen('AddBillItem', 'lblAddBillItem');
 export const BillDetailsScreen = pendingScreen('BillDetailsScreen', 'lblInvoiceDetail');
 
 // ---- Doctor profiles, staff and telemedicine ----
-export const EditProfileScreen = pendingScreen('EditProfileScreen', 'lblEditProfile');
-/** The receptionist's doctor editor; closes with true after a save. */
-export const RAddNewDoctor = pendingScreen<{ doctorList?: DoctorList; isUpdate?: boolean }>(
-  'RAddNewDoctor',
-  'lblAddDoctorProfile',
+export const EditProfileScreen = lazyScreen(() =>
+  import('@/doctor/screens/EditProfileScreen').then((m) => m.EditProfileScreen),
 );
-export const AddQualificationScreen = pendingScreen('AddQualificationScreen', 'lblAddQualification');
-export const MultiSelectSpecialization = pendingScreen('MultiSelectSpecialization', 'lblSpecialization');
+/** The receptionist's doctor editor; closes with true after a save. */
+export const RAddNewDoctor = lazyScreen(() =>
+  import('@/receiptionist/screens/RAddNewDoctor').then((m) => m.RAddNewDoctor),
+);
+export const AddQualificationScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddQualificationScreen').then((m) => m.AddQualificationScreen),
+);
+/** The specialisation picker; closes with true from its done button. */
+export const MultiSelectSpecialization = lazyScreen(() =>
+  import('@/receiptionist/screens/MultiSelectSpecialization').then((m) => m.MultiSelectSpecialization),
+);
 export const TelemedScreen = pendingScreen('TelemedScreen', 'lblTelemed');
 export const GoogleCalendarConfigurationScreen = pendingScreen(
   'GoogleCalendarConfigurationScreen',
