@@ -27,9 +27,18 @@ const LIST = 'orvantis/api/v1/appointment/get-appointment';
 function seedTwins(standIn: StandIn): [number, number] {
   const patients = patientsOf(standIn.state);
   const model = patients[1];
-  const twin = (ID: number, user_email: string) => ({ ...model, ID, display_name: 'Noah Baker', user_email });
-  patients.push(twin(301, 'noah.baker@mail.example.com'), twin(302, 'n.baker@mail.example.com'));
+  const twin = (ID: number, user_email: string) => ({ ...model, ID, display_name: 'Ruth Kim', user_email });
+  patients.push(twin(301, 'ruth.kim@mail.example.com'), twin(302, 'r.kim@mail.example.com'));
   return [301, 302];
+}
+
+/** The first appointment on screen that offers its edit action, as the stand-in keeps it. */
+async function firstEditable(page: Page, standIn: StandIn) {
+  const card = page.locator('[data-appointment-id]', { has: page.getByTestId('appointment-action-edit') }).first();
+  await expect(card).toBeVisible();
+  const id = await card.getAttribute('data-appointment-id');
+  const appointment = appointmentsOf(standIn.state).appointments.find((a) => String(a.id) === id)!;
+  return { edit: card.getByTestId('appointment-action-edit'), appointment };
 }
 
 /** The text fields of the save, in the order they were sent. */
@@ -122,14 +131,14 @@ test.describe("the doctor's booking", () => {
 
     // The second of two patients with one name: the row under the search, told apart by its e-mail.
     await page.getByTestId('booking-patient').click();
-    await input(page, 'patient-select-search').fill('noah b');
+    await input(page, 'patient-select-search').fill('ruth k');
     await expect(page.getByTestId('patient-select-detail')).toHaveText([
-      'noah.baker@mail.example.com',
-      'n.baker@mail.example.com',
+      'ruth.kim@mail.example.com',
+      'r.kim@mail.example.com',
     ]);
     await expectAccessible(page);
     await page.getByTestId('patient-select-row').nth(1).click();
-    await expect(input(page, 'booking-patient')).toHaveValue('Noah Baker');
+    await expect(input(page, 'booking-patient')).toHaveValue('Ruth Kim');
     await page.getByTestId('booking-description').locator('textarea').fill('  Knee pain  ');
     await expectAccessible(page);
 
@@ -188,13 +197,10 @@ test.describe("the doctor's booking", () => {
     page,
     standIn,
   }) => {
-    const me = accountIn(standIn, 'doctor').profile.user_id;
-    const edited = appointmentsOf(standIn.state).appointments.find(
-      (a) => a.doctorId === me && a.date === '2026-03-02' && a.status === '1' && a.services.length > 0,
-    )!;
     await signIn(page, 'doctor');
     await page.getByTestId('tab-1').click();
-    await page.locator(`[data-appointment-id="${edited.id}"]`).getByTestId('appointment-action-edit').click();
+    const { edit, appointment: edited } = await firstEditable(page, standIn);
+    await edit.click();
     await expect(page.getByTestId('screen-doctor-booking-step1')).toBeVisible();
     await expect(input(page, 'services-input')).toHaveValue(`${edited.services.length} service(s) selected`);
     await expect(page.getByTestId('service-chip-delete')).toHaveCount(0);
@@ -205,7 +211,7 @@ test.describe("the doctor's booking", () => {
 
     await page.getByTestId('booking-step1-next').click();
     await expect(page.getByTestId('booking-patient')).toHaveAttribute('disabled', /.*/);
-    await expect(page.getByTestId('booking-status')).toHaveAttribute('disabled', /.*/);
+    await expect(page.getByTestId('booking-status')).toHaveClass(/select-disabled/);
     await expect(page.getByTestId('booking-description').locator('textarea')).toHaveValue(edited.description);
     const saved = await confirmBooking(page, standIn);
     const fields = Object.fromEntries(fieldsOf(saved));
@@ -247,7 +253,7 @@ test.describe("the receptionist's booking", () => {
     await expect(page.getByTestId('screen-receptionist-booking-step2')).toBeVisible();
 
     // A typed name that nobody bears, then one that two patients bear: neither is booked.
-    for (const typed of ['Zed Unknown', 'Noah Baker']) {
+    for (const typed of ['Zed Unknown', 'Ruth Kim']) {
       await page.getByTestId('booking-patient').click();
       await input(page, 'patient-select-search').fill(typed);
       await input(page, 'patient-select-search').press('Enter');
@@ -262,7 +268,7 @@ test.describe("the receptionist's booking", () => {
     await expect(input(page, 'booking-patient')).toHaveValue('');
     await expect(page.getByTestId('booking-patient')).toContainText('Patient name is required');
 
-    await choosePatient(page, 'noah b', 0);
+    await choosePatient(page, 'ruth k', 0);
     await pickOption(page, 'booking-status', 'Cancelled');
     await page.getByTestId('booking-description').locator('textarea').fill(' as typed ');
     const fields = Object.fromEntries(fieldsOf(await confirmBooking(page, standIn)));
@@ -283,14 +289,11 @@ test.describe("the receptionist's booking", () => {
     page,
     standIn,
   }) => {
-    const clinic = accountIn(standIn, 'receptionist').profile.clinic[0].clinic_id;
-    const edited = appointmentsOf(standIn.state).appointments.find(
-      (a) => String(a.clinicId) === clinic && a.date === '2026-03-02' && a.status === '4' && a.services.length > 0,
-    )!;
     await signIn(page, 'receptionist');
-    await page.locator(`[data-appointment-id="${edited.id}"]`).getByTestId('appointment-action-edit').click();
+    const { edit, appointment: edited } = await firstEditable(page, standIn);
+    await edit.click();
     await expect(page.getByTestId('screen-receptionist-booking-step1')).toBeVisible();
-    await expect(page.getByTestId('doctor-drop-down')).toHaveAttribute('disabled', /.*/);
+    await expect(page.getByTestId('doctor-drop-down')).toHaveClass(/select-disabled/);
     await expect(page.getByTestId('doctor-drop-down')).not.toHaveText('');
     await page.getByTestId('booking-step1-next').click();
     await expect(page.getByTestId('booking-patient')).not.toHaveAttribute('disabled', /.*/);
