@@ -206,7 +206,7 @@ test.describe("the doctor's booking", () => {
     await expect(page.getByTestId('service-chip-delete')).toHaveCount(0);
     await page.getByTestId('services-input').click({ force: true });
     await expect(page.getByTestId('screen-service-picker')).toHaveCount(0);
-    await expect(input(page, 'appointment-date')).toHaveValue('2026-03-02');
+    await expect(input(page, 'booking-date')).toHaveValue('2026-03-02');
     await expect(page.locator('[data-testid="slot-chip"][data-look="chosen"]')).toHaveCount(1);
 
     await page.getByTestId('booking-step1-next').click();
@@ -271,6 +271,7 @@ test.describe("the receptionist's booking", () => {
     await choosePatient(page, 'ruth k', 0);
     await pickOption(page, 'booking-status', 'Cancelled');
     await page.getByTestId('booking-description').locator('textarea').fill(' as typed ');
+    const listsBefore = journalFor(standIn, LIST).length;
     const fields = Object.fromEntries(fieldsOf(await confirmBooking(page, standIn)));
     expect(fields).toMatchObject({
       id: '',
@@ -280,9 +281,10 @@ test.describe("the receptionist's booking", () => {
       patient_id: String(first),
       description: ' as typed ',
       status: '0',
-      'visit_type[0]': expect.stringMatching(/^\d+$/),
+      'visit_type[0]': '1',
     });
     await expect(page.getByTestId('receptionist-appointment-tab')).toBeVisible();
+    await expect.poll(() => journalFor(standIn, LIST).length).toBeGreaterThan(listsBefore);
   });
 
   test('an edit shows its doctor, locked, and keeps it; the patient and status stay open', async ({

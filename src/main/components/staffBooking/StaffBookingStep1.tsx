@@ -19,6 +19,7 @@ import { primaryColor, toCss } from '@/main/utils/AppColors';
 import { errorToast, isDoctor, isVexEnabled, setDynamicStatusBarColor, toInt } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar } from '@/main/utils/AppWidgets';
+import { useBookingScreen } from '@/main/utils/bookingFlow';
 import { AppForm, useFormKey } from '@/main/utils/AppForm';
 import { BookingForm, BookingFormController } from '@/main/components/BookingForm';
 import { ServicesField, preloadServices, resetBookingServices } from '@/main/components/ServicesField';
@@ -83,6 +84,7 @@ export const StaffBookingStep1 = observer(function StaffBookingStep1({ role, app
   const editing = appointment !== undefined;
   const form = useFormKey();
   const [fields] = useState(() => new BookingFormController());
+  useBookingScreen();
   const [, setRedraws] = useState(0);
   const redraw = () => setRedraws((n) => n + 1);
   useOpening(role, appointment, redraw);

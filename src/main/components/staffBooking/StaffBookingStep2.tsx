@@ -30,13 +30,18 @@ import { setDynamicStatusBarColor, textInputStyle, toInt } from '@/main/utils/Ap
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { AppForm, useFormField, useFormKey } from '@/main/utils/AppForm';
-import { DPatientSelectScreen } from '@/main/screens/laterScreens';
+import {
+  DConfirmAppointmentScreen,
+  DPatientSelectScreen,
+  RConfirmAppointmentScreen,
+} from '@/main/screens/laterScreens';
+import { showConfirmation } from '@/main/components/ConfirmAppointment';
+import { useBookingScreen } from '@/main/utils/bookingFlow';
 import { DFileUploadComponent } from '@/doctor/components/DFileUploadComponent';
 import { isBookableId, patientNamed, type PatientPick } from '@/doctor/screens/patientChoice';
 import { appointmentAppStore } from '@/store/AppointmentAppStore';
 import { listAppStore } from '@/store/ListAppStore';
 import { STATUS_ITEMS, type StaffRole } from './staffBooking';
-import { openConfirmation } from './openConfirmation';
 import './StaffBookingStep2.css';
 
 export interface StaffBookingStep2Props {
@@ -76,6 +81,7 @@ export const StaffBookingStep2 = observer(function StaffBookingStep2({ role, app
   const editing = appointment !== undefined;
   const lockPatient = editing && role === 'doctor';
   const form = useFormKey();
+  useBookingScreen();
   useState(() => openBooking(appointment));
   const [memoizer] = useState(() => new AsyncMemoizer<PatientListModel>());
   const [patients, setPatients] = useState<PatientsLoad>({ kind: 'loading' });
@@ -129,7 +135,8 @@ export const StaffBookingStep2 = observer(function StaffBookingStep2({ role, app
     if (!form.validate()) return;
     appointmentAppStore.setDescription(role === 'doctor' ? description.trim() : description);
     hideKeyboard();
-    await openConfirmation(role, editing ? toInt(appointment.id) : undefined);
+    const Confirmation = role === 'doctor' ? DConfirmAppointmentScreen : RConfirmAppointmentScreen;
+    await showConfirmation(Confirmation, editing ? toInt(appointment.id) : undefined);
   };
 
   const patientError = patientField.error ? (
