@@ -23,11 +23,14 @@ async function openForm(page: Page) {
 /** Picks the 1st of this month (today is the 2nd) in the calendar. */
 async function pickFirstOfMonth(page: Page) {
   await page.getByTestId('report-date-field').click();
-  // The calendar scrolls to the month it starts on as it gets ready; a tap before lands elsewhere.
+  // The calendar scrolls to the month it starts on as it gets ready (slowly on a busy machine):
+  // a tap while it still moves lands on another month's day, so the tap is made again.
   await expect(page.getByTestId('report-date-calendar')).toHaveClass(/datetime-ready/);
   const day = page.locator('ion-datetime .calendar-day[data-day="1"][data-month="3"][data-year="2026"]');
-  await day.click();
-  await expect(day).toHaveAttribute('aria-selected', 'true');
+  await expect(async () => {
+    await day.click();
+    await expect(day).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   await page.getByTestId('report-date-ok').click();
   await expect(page.getByTestId('report-date-field').locator('input')).toHaveValue('01-Mar-2026');
 }
