@@ -25,8 +25,10 @@ export interface AppConfig {
   contactEmail: string;
   /** App-store page prefix; the application id or package name is appended. */
   appStorePrefix: string;
-  /** Application id used for the rate-us link. */
+  /** Application id: the rate-us link and the package of the Android and iOS builds. */
   applicationId: string;
+  /** The name under the app's icon on a phone. */
+  appName: string;
   /** YouTube embed prefix (".../embed/") and Vimeo player prefix (".../video/"). */
   youtubeEmbedPrefix: string;
   vimeoPlayerPrefix: string;
@@ -67,6 +69,7 @@ export function buildConfig(env: Env, mode: string): AppConfig {
     contactEmail: env.APP_CONTACT_EMAIL ?? 'support@quorlent.example.com',
     appStorePrefix: env.APP_STORE_PREFIX ?? 'https://play.google.com/store/apps/details?id=',
     applicationId: env.APP_ID ?? 'com.quorlent.clinic',
+    appName: env.APP_NAME ?? 'Quorlent',
     youtubeEmbedPrefix: env.APP_YOUTUBE_EMBED_PREFIX ?? 'https://www.youtube.com/embed/',
     vimeoPlayerPrefix: env.APP_VIMEO_PLAYER_PREFIX ?? 'https://player.vimeo.com/video/',
     documentViewerPrefix: env.APP_DOCUMENT_VIEWER_PREFIX ?? 'https://docs.google.com/viewer?url=',
