@@ -120,10 +120,10 @@ describe('the cloud-services file of the Android build', () => {
 });
 
 describe('the plugin check of the synced Android project', () => {
-  const manifests: Record<string, { capacitor?: { android?: unknown } }> = {
+  const manifests: Record<string, { capacitor?: { android?: unknown; ios?: unknown } }> = {
     '@capacitor/app': { capacitor: { android: { src: 'android' }, ios: { src: 'ios' } } },
     'capacitor-secure-storage-plugin': { capacitor: { android: { src: 'android' } } },
-    'ios-only-plugin': { capacitor: { ios: { src: 'ios' } } as never },
+    'ios-only-plugin': { capacitor: { ios: { src: 'ios' } } },
     '@capacitor/core': {},
     react: {},
   };

@@ -15,9 +15,11 @@ export interface FirebaseOptions {
 export interface AppConfig {
   /** Server base URL; "/wp-json/" on the page's own origin when BASE_URL is unset. */
   baseUrl: string;
-  /** Cloud-services options; empty fields mean the services are not set up. */
+  /**
+   * Cloud-services options of the Android build and of the browser build; empty fields mean
+   * the services are not set up. An iOS build starts them with empty options.
+   */
   firebaseAndroid: FirebaseOptions;
-  firebaseIos: FirebaseOptions;
   firebaseWeb: FirebaseOptions;
   /** The firm's web site (terms, help and support, purchase). */
   websiteUrl: string;
@@ -63,7 +65,6 @@ export function buildConfig(env: Env, mode: string): AppConfig {
   return {
     baseUrl: env.BASE_URL || '/wp-json/',
     firebaseAndroid: firebase(env, 'FIREBASE_ANDROID'),
-    firebaseIos: firebase(env, 'FIREBASE_IOS'),
     firebaseWeb: firebase(env, 'FIREBASE_WEB'),
     websiteUrl: env.APP_WEBSITE_URL ?? 'https://quorlent.example.com/',
     contactEmail: env.APP_CONTACT_EMAIL ?? 'support@quorlent.example.com',
