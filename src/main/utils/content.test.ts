@@ -59,10 +59,20 @@ describe('translation tables', () => {
     const table = readTable(code);
     expect(Object.keys(table).sort()).toEqual([...englishKeys].sort());
     const blank = Object.keys(table).filter(
-      (key) => typeof table[key] !== 'string' || table[key] === '' || table[key] === 'null',
+      (key) => typeof table[key] !== 'string' || (table[key] as string).trim() === '' || table[key] === 'null',
     );
     expect(blank).toEqual([]);
   });
+
+  it.each(Language.languages())(
+    'lang/%s.json is sorted by key, indented by two spaces, with a final newline',
+    (code) => {
+      const text = readFileSync(join(PUBLIC, 'lang', `${code}.json`), 'utf8');
+      const table = readTable(code);
+      const sorted = Object.fromEntries(Object.entries(table).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+      expect(text).toBe(`${JSON.stringify(sorted, null, 2)}\n`);
+    },
+  );
 
   it('covers every label key that the source code looks up', () => {
     const missing: string[] = [];
@@ -72,6 +82,127 @@ describe('translation tables', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+/** Keys whose text stays the English one in every language: brand names, a letter, a digit. */
+const SAME_EVERYWHERE = ['lblGoogleMeet', 'lblOZQ', 'lblOne', 'lblZoomMarketPlacePortal'];
+
+/** Keys whose text is, in that language too, the English word. */
+const SAME_IN: Record<string, string[]> = {
+  da: ['lblStart', 'lblStatus', 'lblVersion'],
+  de: ['lblName', 'lblStatus', 'lblVersion'],
+  el: ['lblEmail'],
+  fr: [
+    'lblActive',
+    'lblArticles',
+    'lblDate',
+    'lblDesc',
+    'lblDescription',
+    'lblInActive',
+    'lblInstruction',
+    'lblNotes',
+    'lblObservation',
+    'lblPatients',
+    'lblTOTAL',
+    'lblTotal',
+    'lblVersion',
+    'lblWalkThroughPages',
+  ],
+  id: ['lblEmail', 'lblSRNo', 'lblStatus', 'lblTOTAL', 'lblTotal'],
+  it: ['lblPassword'],
+  nl: ['lblStatus'],
+  pt: ['lblStatus', 'lblTOTAL', 'lblTotal'],
+  vi: ['lblEmail'],
+};
+
+/** Placeholders a text may carry: %s, %1$d, {name}, {{name}}, $1. */
+const PLACEHOLDER = /%(?:\d+\$)?[sdf@]|\{\{?\s*\w+\s*\}?\}|\$\d+/g;
+
+/** Trailing marks that end a text the same way, in the scripts of the offered languages. */
+const ENDINGS: Record<string, string> = {
+  '.': '.。।۔',
+  '?': '?？؟',
+  '!': '!！',
+  ':': ':：',
+  ',': ',，、،',
+  '…': '…',
+};
+
+/** Where a language's own convention ends a text differently from the English one. */
+const ENDING_EXCEPTIONS: Record<string, { codes: string[]; ending: string }> = {
+  // "No." written as the language writes a serial-number heading, without the full stop.
+  lblSRNo: { codes: ['ar', 'ur', 'bn', 'ta', 'fr', 'pt', 'ru', 'uk'], ending: '' },
+  // "days" shortened to "дн.".
+  lblDays: { codes: ['ru', 'uk'], ending: '.' },
+};
+
+function ending(text: string, code: string): string {
+  const last = text.trimEnd().slice(-1);
+  // Greek asks with ";" (or the Greek question mark that stands for it).
+  if (code === 'el' && (last === ';' || last === '\u037e')) return '?';
+  return Object.keys(ENDINGS).find((mark) => ENDINGS[mark].includes(last)) ?? '';
+}
+
+const placeholders = (text: string): string[] => [...text.matchAll(PLACEHOLDER)].map((m) => m[0]).sort();
+const edges = (text: string): string => [/^\s*/.exec(text)![0], /\s*$/.exec(text)![0]].join('|');
+
+/** What a translated text changes of its English text that it must keep. */
+function faults(code: string, key: string, en: string, text: string): string[] {
+  const found: string[] = [];
+  if (placeholders(text).join(' ') !== placeholders(en).join(' ')) found.push(`${key}: placeholders`);
+  if (edges(text) !== edges(en)) found.push(`${key}: leading or trailing space`);
+  const exception = ENDING_EXCEPTIONS[key];
+  const expected = exception?.codes.includes(code) ? exception.ending : ending(en, 'en');
+  if (ending(text, code) !== expected) found.push(`${key}: ending`);
+  return found;
+}
+
+describe('translated texts', () => {
+  const others = Language.languages().filter((code) => code !== 'en');
+  const englishTexts = english as Record<string, string>;
+
+  it.each([
+    ['de', 'lblA', 'Hello {name}', 'Hallo', ['lblA: placeholders']],
+    ['de', 'lblA', '%1$s of %2$s', '%1$s von %1$s', ['lblA: placeholders']],
+    ['de', 'lblA', ' Current age is', 'Aktuelles Alter', ['lblA: leading or trailing space']],
+    ['de', 'lblA', 'Step 1:', 'Schritt 1', ['lblA: ending']],
+    ['de', 'lblA', 'Saved', 'Gespeichert.', ['lblA: ending']],
+    ['fr', 'lblA', 'Sure?', 'Sûr ;', ['lblA: ending']],
+    ['ru', 'lblSRNo', 'NO.', 'Но.', ['lblSRNo: ending']],
+    ['de', 'lblDays', 'days', 'Tg.', ['lblDays: ending']],
+    ['el', 'lblA', 'Sure?', 'Σίγουρα;', []],
+    ['ja', 'lblA', 'Hi,', 'こんにちは、', []],
+    ['ar', 'lblA', 'Sure?', 'متأكد؟', []],
+    ['hi', 'lblA', 'Saved.', 'सहेजा गया।', []],
+    ['ru', 'lblSRNo', 'NO.', '№', []],
+    ['uk', 'lblDays', 'days', 'дн.', []],
+  ] as const)('in %s, %s "%s" as "%s" is faulted with %j', (code, key, en, text, expected) => {
+    expect(faults(code, key, en, text)).toEqual(expected);
+  });
+
+  it.each(others)('lang/%s.json keeps the placeholders, outer spaces and ending of each English text', (code) => {
+    const table = readTable(code) as Record<string, string>;
+    const wrong = englishKeys
+      .filter((key) => typeof table[key] === 'string')
+      .flatMap((key) => faults(code, key, englishTexts[key], table[key]));
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(others)('lang/%s.json holds no English text where a translation belongs', (code) => {
+    const table = readTable(code);
+    const allowed = new Set([...SAME_EVERYWHERE, ...(SAME_IN[code] ?? [])]);
+    const english = englishKeys.filter((key) => table[key] === englishTexts[key] && !allowed.has(key));
+    expect(english, 'still in English').toEqual([]);
+    // An allowed key whose text has since been translated, or is gone, leaves the list.
+    const stale = [...allowed].filter((key) => !(key in englishTexts) || table[key] !== englishTexts[key]);
+    expect(stale, 'allowed to stay English but translated').toEqual([]);
+  });
+
+  it('starts the bill quantity at the digit 1 in every language', () => {
+    // The bill editor counts any other text as a quantity of 0.
+    const wrong = Language.languages().filter((code) => readTable(code).lblOne !== '1');
+    expect(wrong).toEqual([]);
   });
 });
 
