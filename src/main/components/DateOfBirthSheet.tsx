@@ -1,11 +1,13 @@
 /**
- * The date-of-birth sheet of the registration: a date wheel with Cancel and Done. Done
- * takes the date the wheel shows (today's until it is turned) when the age rule accepts it.
+ * The date-of-birth sheet of the registration and the profile forms: a date wheel with
+ * Cancel and Done. The wheel starts at the date the form holds (today's when it holds none);
+ * Done takes the date the wheel shows when the age rule accepts it.
  */
 import { useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { IonDatetime } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { DateExt, errorToast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
@@ -30,9 +32,14 @@ const barButton: CSSProperties = {
   color: 'var(--text-primary-color)',
 };
 
-export const DateOfBirthSheet = observer(function DateOfBirthSheet({ close }: { close: (result?: Date) => void }) {
-  const today = DateExt.getFormattedDate(new Date(), 'yyyy-MM-dd');
-  const [value, setValue] = useState(today);
+export interface DateOfBirthSheetProps {
+  close: (result?: Date) => void;
+  /** Where the wheel starts; today when absent. */
+  initialDate?: Date | null;
+}
+
+export const DateOfBirthSheet = observer(function DateOfBirthSheet({ close, initialDate }: DateOfBirthSheetProps) {
+  const [value, setValue] = useState(() => DateExt.getFormattedDate(initialDate ?? new Date(), 'yyyy-MM-dd'));
   const wheel = useRef<HTMLIonDatetimeElement>(null);
   const latest = `${new Date().getFullYear() + 100}-12-31`;
 
@@ -78,3 +85,17 @@ export const DateOfBirthSheet = observer(function DateOfBirthSheet({ close }: { 
     </div>
   );
 });
+
+/**
+ * Opens the sheet over the current screen, its wheel on `initialDate` (today when none);
+ * resolves with the accepted date, or nothing when the sheet was cancelled or dismissed.
+ */
+export function dateBottomSheet(initialDate?: Date | null): Promise<Date | undefined> {
+  const Sheet = ({ close }: { close: (result?: Date) => void }) => (
+    <DateOfBirthSheet close={close} initialDate={initialDate} />
+  );
+  return platform.dialogs.showBottomSheet<Date>(Sheet, {
+    height: DATE_SHEET_HEIGHT,
+    background: appStore.isDarkModeOn ? '#000000' : '#ffffff',
+  });
+}

@@ -46,8 +46,12 @@ export const RDashBoardScreen = lazyScreen(() =>
 export const AppointmentFragment = pendingTab('AppointmentFragment');
 export const PatientAppointmentFragment = pendingTab('PatientAppointmentFragment');
 export const RAppointmentFragment = pendingTab('RAppointmentFragment');
-export const PatientFragment = pendingTab('PatientFragment');
-export const RPatientList = pendingTab('RPatientList');
+export const PatientFragment = lazyScreen(() =>
+  import('@/doctor/fragment/PatientFragment').then((m) => m.PatientFragment),
+);
+export const RPatientList = lazyScreen(() =>
+  import('@/receiptionist/screens/RPatientList').then((m) => m.RPatientList),
+);
 export const RDoctorListingScreen = pendingTab('RDoctorListingScreen');
 
 // ---- Appointments: lists and booking ----
@@ -98,10 +102,16 @@ export const ServiceListScreen = pendingScreen('ServiceListScreen', 'lblServices
 export const AddServiceScreen = pendingScreen('AddServiceScreen', 'lblAddService');
 
 // ---- Patients and encounters ----
-export const AddPatientScreen = pendingScreen('AddPatientScreen', 'lblAddNewPatient');
-export const EditPatientProfileScreen = pendingScreen('EditPatientProfileScreen', 'lblEditProfile');
-export const EncounterScreen = pendingScreen('EncounterScreen', 'lblEncounters');
-export const PatientEncounterScreen = pendingScreen('PatientEncounterScreen', 'lblEncounters');
+export const AddPatientScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddPatientScreen').then((m) => m.AddPatientScreen),
+);
+export const EditPatientProfileScreen = lazyScreen(() =>
+  import('@/receiptionist/screens/EditPatientProfileScreen').then((m) => m.EditPatientProfileScreen),
+);
+export const EncounterScreen = lazyScreen(() => import('./EncounterScreen').then((m) => m.EncounterScreen));
+export const PatientEncounterScreen = lazyScreen(() =>
+  import('./PatientEncounterScreen').then((m) => m.PatientEncounterScreen),
+);
 export const AddEncounterScreen = pendingScreen('AddEncounterScreen', 'lblAddNewEncounter');
 /** Made with the encounter id as text. */
 export const EncounterDashboardScreen = pendingScreen<{ id?: string | null }>(
@@ -109,9 +119,8 @@ export const EncounterDashboardScreen = pendingScreen<{ id?: string | null }>(
   'lblEncounterDashboard',
 );
 /** Made with the encounter id as an integer. */
-export const PatientEncounterDashboardScreen = pendingScreen<{ id?: number }>(
-  'PatientEncounterDashboardScreen',
-  'lblEncounterDashboard',
+export const PatientEncounterDashboardScreen = lazyScreen(() =>
+  import('@/patient/screens/PatientEncounterDashboardScreen').then((m) => m.PatientEncounterDashboardScreen),
 );
 export const AddPrescriptionScreen = pendingScreen('AddPrescriptionScreen', 'lblAddPrescription');
 export const AddReportScreen = pendingScreen('AddReportScreen', 'lblAddReportScreen');

@@ -21,6 +21,8 @@ export interface PagedState<T> {
   pages: T[][];
   /** The failure of the last request, if it failed. */
   error: string | null;
+  /** The "total" of the last reply used, as the server sent it (none before the first). */
+  total: number | string | null;
 }
 
 export interface PageReply<T> {
@@ -30,7 +32,7 @@ export interface PageReply<T> {
 }
 
 export function initialPaged<T>(): PagedState<T> {
-  return { page: 1, isLastPage: false, ready: false, list: [], pages: [], error: null };
+  return { page: 1, isLastPage: false, ready: false, list: [], pages: [], error: null, total: null };
 }
 
 function totalOf(total: number | string | null | undefined): number {
@@ -47,7 +49,8 @@ export function pageArrived<T>(state: PagedState<T>, page: number, reply: PageRe
   pages[page - 1] = [...(reply.data ?? [])];
   // Pages after this one were read before it changed; they would repeat or skip items.
   const list = pages.flat();
-  return { page, pages, list, ready: true, isLastPage: list.length >= totalOf(reply.total), error: null };
+  const total = reply.total ?? null;
+  return { page, pages, list, ready: true, isLastPage: list.length >= totalOf(total), error: null, total };
 }
 
 /** A failed request keeps what is shown and its page number, so the same page can be asked again. */

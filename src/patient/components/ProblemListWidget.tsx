@@ -1,0 +1,28 @@
+/** One kind of the encounter's medical history, read-only: a header with the count, then the entries. */
+import type { EncounterType } from '@/main/model/MedicalHistroyModel';
+import { translate } from '@/main/utils/AppLocalizations';
+import { noDataTextWidget } from '@/main/utils/AppWidgets';
+import { historyHeader } from '@/patient/screens/encounterSections';
+
+export function ProblemListWidget({ type, list }: { type: string; list: readonly EncounterType[] }) {
+  return (
+    <section data-testid={`problem-list-${type}`} style={{ padding: '12px 16px' }}>
+      <h2
+        data-testid="problem-list-header"
+        style={{ fontSize: 16, fontWeight: 'bold', margin: '0 0 8px', color: 'var(--text-primary-color)' }}
+      >
+        {historyHeader(type, list.length)}
+      </h2>
+      {list.length === 0
+        ? noDataTextWidget()
+        : list.map((entry, i) => (
+            <div key={entry.id ?? `at-${i}`}>
+              {i > 0 && <div aria-hidden="true" style={{ height: 1, background: 'var(--divider-color)' }} />}
+              <div data-testid="problem-list-entry" style={{ padding: '8px 0', color: 'var(--text-primary-color)' }}>
+                {entry.title || translate('lblNoTitle')}
+              </div>
+            </div>
+          ))}
+    </section>
+  );
+}
