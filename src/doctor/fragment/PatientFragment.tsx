@@ -45,7 +45,10 @@ export const PatientFragment = observer(function PatientFragment() {
             />
           )}
         />
-        <AddFloatingButton onTap={() => void addPatient().then((saved) => saved && reloadFirst())} />
+        <AddFloatingButton
+          label={translate('lblAddNewPatient')}
+          onTap={() => void addPatient().then((saved) => saved && reloadFirst())}
+        />
       </IonContent>
     </div>
   );

@@ -4,6 +4,7 @@ import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { platform } from '@/platform';
 import { primaryColor, toCss } from '@/main/utils/AppColors';
+import { translate } from '@/main/utils/AppLocalizations';
 
 export interface AddFloatingButtonProps<P extends object = object> {
   screen?: ComponentType<P>;
@@ -11,6 +12,8 @@ export interface AddFloatingButtonProps<P extends object = object> {
   onTap?: () => void;
   /** An ionicons icon, or any view; the plus sign by default. */
   icon?: string | ReactNode;
+  /** The button's accessible name; "Add" by default. */
+  label?: string;
 }
 
 export function AddFloatingButton<P extends object = object>({
@@ -18,6 +21,7 @@ export function AddFloatingButton<P extends object = object>({
   screenProps,
   onTap,
   icon,
+  label,
 }: AddFloatingButtonProps<P>) {
   const tap = () => {
     if (screen) void platform.navigator.push(screen, screenProps, { transition: 'slide' });
@@ -27,10 +31,11 @@ export function AddFloatingButton<P extends object = object>({
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
       <IonFabButton
         data-testid="add-floating-button"
+        aria-label={label ?? translate('lblAdd')}
         onClick={tap}
         style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}
       >
-        {icon === undefined || typeof icon === 'string' ? <IonIcon icon={icon ?? add} /> : icon}
+        {icon === undefined || typeof icon === 'string' ? <IonIcon icon={icon ?? add} aria-hidden="true" /> : icon}
       </IonFabButton>
     </IonFab>
   );

@@ -15,6 +15,7 @@ import type { PatientData } from '@/main/model/PatientListModel';
 import { capitalizeFirstLetter, errorToast, isEmptyText, successToast } from '@/main/utils/AppCommon';
 import { primaryColor, statusGreen, toCss } from '@/main/utils/AppColors';
 import { translate } from '@/main/utils/AppLocalizations';
+import { isRTL } from '@/main/utils/AppLogics';
 import { cachedImage } from '@/main/utils/AppWidgets';
 import { TintedAsset, iconTint } from '@/main/components/AppSettingItemWidget';
 import { PopupMenuButton, type MenuEntry } from '@/main/components/PopupMenuButton';
@@ -126,11 +127,31 @@ const lineText = {
   fontSize: 14,
 } as const;
 
-function InfoLine({ icon, children, end }: { icon: string; children: ReactNode; end?: ReactNode }) {
+function InfoLine({
+  icon,
+  children,
+  end,
+  leftToRight = false,
+}: {
+  icon: string;
+  children: ReactNode;
+  end?: ReactNode;
+  /** An address or a number: read left to right, cut at its end, in either layout. */
+  leftToRight?: boolean;
+}) {
+  const ltr = leftToRight
+    ? ({ dir: 'ltr', style: { ...lineText, textAlign: isRTL() ? 'right' : 'left' } } as const)
+    : null;
   return (
     <div style={line}>
       <TintedAsset src={icon} width={16} height={16} color={iconTint(appStore.isDarkModeOn)} />
-      <span style={lineText}>{children}</span>
+      {ltr ? (
+        <span dir={ltr.dir} style={ltr.style}>
+          {children}
+        </span>
+      ) : (
+        <span style={lineText}>{children}</span>
+      )}
       {end}
     </div>
   );
@@ -174,15 +195,11 @@ export const PatientCard = observer(function PatientCard({
         <InfoLine icon="images/icons/name.svg" end={<PopupMenuButton testId="patient-card-menu" entries={menu} />}>
           <b data-testid="patient-card-name">{patient.display_name ?? ''}</b>
         </InfoLine>
-        <InfoLine icon="images/icons/email.svg">
-          <bdi dir="ltr" data-testid="patient-card-email">
-            {patient.user_email ?? ''}
-          </bdi>
+        <InfoLine icon="images/icons/email.svg" leftToRight>
+          <span data-testid="patient-card-email">{patient.user_email ?? ''}</span>
         </InfoLine>
-        <InfoLine icon="images/icons/phone.svg">
-          <bdi dir="ltr" data-testid="patient-card-phone">
-            {patient.mobile_number ?? ''}
-          </bdi>
+        <InfoLine icon="images/icons/phone.svg" leftToRight>
+          <span data-testid="patient-card-phone">{patient.mobile_number ?? ''}</span>
         </InfoLine>
         <InfoLine
           icon="images/icons/user.png"

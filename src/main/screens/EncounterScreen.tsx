@@ -142,7 +142,7 @@ export const EncounterScreen = observer(function EncounterScreen({ patientData, 
             <EncounterCard key={encounter.id ?? `at-${i}`} encounter={encounter} menu={menu(encounter)} />
           )}
         />
-        <AddFloatingButton onTap={() => void openForm()} />
+        <AddFloatingButton label={translate('lblAddNewEncounter')} onTap={() => void openForm()} />
       </IonContent>
     </IonPage>
   );

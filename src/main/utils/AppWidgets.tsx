@@ -51,7 +51,7 @@ const AppAppBar = observer(function AppAppBar({
       <IonToolbar style={{ '--background': toCss(appPrimaryColor), '--color': '#ffffff' } as CSSProperties}>
         <IonButtons slot="start">
           <IonButton data-testid="app-bar-back" aria-label="Back" onClick={() => platform.navigator.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className="app-app-bar-title">{isEmptyText(title) ? translate('lblNameIsMissing') : title}</IonTitle>

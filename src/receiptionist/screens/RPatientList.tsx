@@ -46,7 +46,10 @@ export const RPatientList = observer(function RPatientList() {
           <PatientListWidget key={patient.ID ?? `at-${i}`} patient={patient} onChanged={reloadFirst} />
         )}
       />
-      <AddFloatingButton onTap={() => void addPatient().then((saved) => saved && reloadFirst())} />
+      <AddFloatingButton
+        label={translate('lblAddNewPatient')}
+        onTap={() => void addPatient().then((saved) => saved && reloadFirst())}
+      />
     </IonContent>
   );
 });
