@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { appointmentsOf } from './fixtures/appointments';
 import { seededAccounts } from './fixtures/seed';
 import { startStandIn, type StandIn } from './server';
 
@@ -108,6 +109,46 @@ describe('journal', () => {
       [{ username: 'a' }, '{"username":"a"}'],
       [undefined, '{"username":'],
     ]);
+  });
+});
+
+describe('interface check', () => {
+  const DELETE = '/wp-json/orvantis/api/v1/appointment/delete';
+
+  it('refuses an id of the wrong kind with 400 naming the key, before the route runs', async () => {
+    const auth = { authorization: `Bearer ${standIn.issueToken('doctor')}` };
+    const before = appointmentsOf(standIn.state).appointments.length;
+    const r = await postJson(standIn, DELETE, { id: '8' }, auth);
+    expect(r.status).toBe(400);
+    expect(json(r).message).toBe('"id" must be an integer, not a text');
+    expect(standIn.journal[0].violation).toBe('"id" must be an integer, not a text');
+    expect(appointmentsOf(standIn.state).appointments).toHaveLength(before);
+
+    const fits = await postJson(standIn, DELETE, { id: 8 }, auth);
+    expect(fits.status).toBe(200);
+    expect(standIn.journal[1].violation).toBeUndefined();
+    expect(appointmentsOf(standIn.state).appointments).toHaveLength(before - 1);
+  });
+
+  it('marks a misfit that an injected fault answers, and an unknown path', async () => {
+    standIn.fail({ path: 'orvantis/api/v1/user/get-configuration', status: 503, body: { message: 'down' } });
+    const faulted = await raw(standIn, 'GET', `${CONFIG}?page=1`);
+    expect(faulted.status).toBe(503);
+    await raw(standIn, 'GET', '/wp-json/orvantis/api/v1/nothing-here');
+    expect(standIn.journal.map((e) => e.violation)).toEqual([
+      'unknown query key "page"',
+      'no operation "orvantis/api/v1/nothing-here"',
+    ]);
+  });
+
+  it('checks nothing when told so', async () => {
+    const loose = await startStandIn({ distDir, contract: null });
+    try {
+      await postJson(loose, DELETE, { id: 'x' }, { authorization: `Bearer ${loose.issueToken('doctor')}` });
+      expect(loose.journal[0].violation).toBeUndefined();
+    } finally {
+      await loose.close();
+    }
   });
 });
 

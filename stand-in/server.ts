@@ -7,6 +7,7 @@ import { createSeed, type Role, type SeedAccount, type SeedData } from './fixtur
 import { BodyTooLarge, journalEntryOf, journalEntryToJson, readBody } from './journal';
 import { apiRoute, createRouter, restError } from './router';
 import { allRoutes } from './routes';
+import { contract as interfaceContract, violationOf, type Contract } from './contract';
 import { serveStatic } from './staticFiles';
 import type { Fault, JournalEntry, Route, RouteReply, StandInState } from './types';
 
@@ -22,6 +23,11 @@ export interface StandInOptions {
   seed?: SeedData | (() => SeedData);
   /** Replaces the API routes (tests of the server itself). */
   routes?: readonly Route[];
+  /**
+   * The interface every API request is checked against before its route runs (the
+   * server's contract by default); null checks nothing.
+   */
+  contract?: Contract | null;
 }
 
 export interface StandIn {
@@ -107,6 +113,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const seedOf = () =>
     structuredClone(typeof options.seed === 'function' ? options.seed() : (options.seed ?? createSeed()));
   const router = createRouter(options.routes ?? allRoutes);
+  const checkedAgainst = options.contract === undefined ? interfaceContract : options.contract;
   const faults = createFaultList();
   const journal: JournalEntry[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -177,6 +184,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, route: string, body: Buffer) {
     const entry = await journalEntryOf(req, body, ++seq);
+    if (checkedAgainst) entry.violation = violationOf(entry, checkedAgainst);
     journal.push(entry);
     const fault = faults.take(entry.method, entry.path);
     if (fault) {
@@ -197,6 +205,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     let reply: RouteReply;
     if (!found) {
       reply = restError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+    } else if (entry.violation) {
+      // A real server refuses what its declared arguments do not allow, before anything else.
+      reply = restError(400, 'rest_invalid_param', entry.violation);
     } else {
       const session = sessionOf(state, entry.headers.authorization);
       if (!found.public && !session) {

@@ -4,6 +4,7 @@
  * against a fake checks the behaviour the app gets on a device.
  */
 import { installPlatform } from './index';
+import { FAKE_FIREBASE_USER, FAKE_GOOGLE_ACCOUNT } from './fakeGoogleAccount';
 import type {
   ConfirmOptions,
   DeviceBrightness,
@@ -368,7 +369,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     remoteSettings: null,
     recordedErrors: [],
     screenViews: [],
-    user: { idToken: 'fake-id-token', displayName: 'Test User', email: 'test@example.com', photoUrl: null },
+    user: { ...FAKE_FIREBASE_USER },
     credentials: [],
     signedOut: 0,
     async initialize() {
@@ -405,13 +406,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   };
 
   const googleSignIn: FakeGoogleSignIn = {
-    account: {
-      accessToken: 'fake-access-token',
-      idToken: 'fake-google-id-token',
-      displayName: 'Test User',
-      email: 'test@example.com',
-      photoUrl: null,
-    },
+    account: { ...FAKE_GOOGLE_ACCOUNT },
     scopes: [],
     signedOut: 0,
     async signIn(scopes) {

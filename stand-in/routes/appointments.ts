@@ -264,6 +264,9 @@ function saveAppointment(ctx: RouteContext): RouteReply {
     // An edit keeps the files attached before and adds the new ones.
     reports: [...(existing?.reports ?? []), ...reports],
     encounterId: existing?.encounterId ?? null,
+    // An edit keeps the visit's video meeting and discount.
+    ...(existing?.zoom ? { zoom: existing.zoom } : {}),
+    ...(existing?.discountCode !== undefined ? { discountCode: existing.discountCode } : {}),
   };
   if (existing) store.appointments[store.appointments.indexOf(existing)] = record;
   else store.appointments.push(record);

@@ -9,6 +9,10 @@
  * `contentType` for raw replies). Every route needs a bearer token of a signed-in session
  * unless it is marked `public: true`; a missing or unknown token is answered with 401
  * before the handler runs. Use `restError(status, code, message)` for error replies.
+ *
+ * Every request is first checked against the interface contract (stand-in/contract.ts):
+ * a route is reached only by requests that fit one of its operation's forms, so a new
+ * route needs its operation there too (a test holds the two lists equal).
  */
 import type { Route } from '../types';
 import { routes as authRoutes } from './auth';

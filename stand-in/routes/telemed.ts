@@ -3,7 +3,7 @@
  * doctor's calendar flag are kept in the account's configuration reply, so the next
  * configuration fetch reports them.
  */
-import { emptyZoomSettings } from '../fixtures/telemed';
+import { emptyZoomSettings, googleLinkCode } from '../fixtures/telemed';
 import type { Route, Session } from '../types';
 import { bodyOf, numberIdOf, refuse, roleOf, route, textOf, userIdOf, V1 } from './directory';
 
@@ -59,8 +59,8 @@ export const routes: Route[] = [
     const me = ownDoctorId(s, numberIdOf(body, 'doctor_id'));
     if (body.code === undefined || body.code === null) refuse(400, 'rest_missing_param', 'Missing parameter: code.');
     const code = textOf(body, 'code');
-    // An empty code is answered as the server does: 200 with a false status.
-    if (code.trim() === '') return { json: { status: false, message: 'Failed to connect with Google Meet.' } };
+    // A code Google does not accept is answered as the server does: 200 with a false status.
+    if (code !== googleLinkCode) return { json: { status: false, message: 'Failed to connect with Google Meet.' } };
     ctx.state.telemed.meetLinks[me] = code;
     return { json: { status: true, message: 'Google Meet connected successfully.' } };
   }),
@@ -78,7 +78,7 @@ export const routes: Route[] = [
     const body = bodyOf(ctx);
     if (body.code === undefined || body.code === null) refuse(400, 'rest_missing_param', 'Missing parameter: code.');
     const code = textOf(body, 'code');
-    if (code.trim() === '') return { json: { status: false, message: 'Failed to connect with Google Calendar.' } };
+    if (code !== googleLinkCode) return { json: { status: false, message: 'Failed to connect with Google Calendar.' } };
     ctx.state.telemed.calendarLinks[String(userIdOf(s))] = code;
     s.account.configuration.is_enable_doctor_gcal = 'on';
     s.account.profile.is_enable_doctor_gcal = 'on';

@@ -7,7 +7,7 @@ import { logout } from '@/network/RestApis';
 import { localizationsDelegate } from '@/main/utils/AppLocalizations';
 import { ThemeSelectionDialog } from '@/main/components/ThemeSelectionDialog';
 import { generalTiles, SettingFragment, shareText, type GeneralTile, type GeneralTileFlags } from './SettingFragment';
-import { AboutUsScreen } from './AboutUsScreen';
+import { AboutUsScreen } from './laterScreens';
 import en from '../../../public/lang/en.json?raw';
 import { EditPatientProfileScreen, EditProfileScreen, TelemedScreen } from './laterScreens';
 

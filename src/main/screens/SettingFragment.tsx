@@ -24,15 +24,15 @@ import {
   type AppSettingItemWidgetProps,
 } from '@/main/components/AppSettingItemWidget';
 import { ThemeSelectionDialog } from '@/main/components/ThemeSelectionDialog';
-import { LanguageScreen } from './LanguageScreen';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { AboutUsScreen } from './AboutUsScreen';
 import {
+  AboutUsScreen,
+  ChangePasswordScreen,
   DoctorSessionListScreen,
   EditPatientProfileScreen,
   EditProfileScreen,
   GoogleCalendarConfigurationScreen,
   HolidayScreen,
+  LanguageScreen,
   PatientEncounterScreen,
   ServiceListScreen,
   TelemedScreen,

@@ -42,6 +42,23 @@ export const RDashBoardScreen = lazyScreen(() =>
   import('@/receiptionist/RDashBoardScreen').then((m) => m.RDashBoardScreen),
 );
 
+// ---- Session, settings and the patient's news and directory ----
+export const SignUpScreen = lazyScreen(() => import('./SignUpScreen').then((m) => m.SignUpScreen));
+export const LanguageScreen = lazyScreen(() => import('./LanguageScreen').then((m) => m.LanguageScreen));
+export const ChangePasswordScreen = lazyScreen(() =>
+  import('./ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+export const AboutUsScreen = lazyScreen(() => import('./AboutUsScreen').then((m) => m.AboutUsScreen));
+export const FeedDetailsScreen = lazyScreen(() =>
+  import('@/patient/screens/FeedDetailsScreen').then((m) => m.FeedDetailsScreen),
+);
+export const NewsListWidget = lazyScreen(() =>
+  import('@/patient/screens/NewsListWidget').then((m) => m.NewsListWidget),
+);
+export const DoctorListScreen = lazyScreen(() =>
+  import('@/patient/screens/DoctorListScreen').then((m) => m.DoctorListScreen),
+);
+
 // ---- Tabs of the shells ----
 export const AppointmentFragment = pendingTab('AppointmentFragment');
 export const PatientAppointmentFragment = pendingTab('PatientAppointmentFragment');

@@ -2,6 +2,9 @@
  * A screen whose code is fetched the first time it is shown. Until the code has arrived
  * the page shows the loader; when the fetch fails (the connection dropped just then) it
  * says so and offers a retry, so a screen never stays a blank page.
+ *
+ * A failed fetch is forgotten: the retry imports the module again, and the browser
+ * fetches the chunk (and any of its chunks that failed with it) anew.
  */
 import { createElement, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
@@ -49,7 +52,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (loaded) return createElement(loaded, props);
     if (state === 'failed') return <LoadFailedView onRetry={() => setState('loading')} />;
     return (
-      <div className="ion-page" data-testid="screen-loading" style={{ justifyContent: 'center' }}>
+      <div className="ion-page" data-testid="screen-loading" aria-busy="true" style={{ justifyContent: 'center' }}>
         {setLoader()}
       </div>
     );
@@ -62,10 +65,9 @@ function LoadFailedView({ onRetry }: { onRetry: () => void }) {
     <div
       className="ion-page"
       data-testid="screen-load-failed"
-      role="alert"
       style={{ justifyContent: 'center', alignItems: 'center', gap: 16, padding: 24 }}
     >
-      {noDataWidget({ isInternet: true, text: translate('lblScreenNotLoaded') })}
+      <div role="alert">{noDataWidget({ isInternet: true, text: translate('lblScreenNotLoaded') })}</div>
       <IonButton data-testid="screen-load-retry" onClick={onRetry}>
         {translate('lblRetry')}
       </IonButton>

@@ -6,7 +6,7 @@ import { AppointmentModel } from '@/main/model/AppoinmentModel';
 import { AppointmentSlotModel } from '@/main/model/AppointmentSlotModel';
 import { PatientEncounterModel } from '@/patient/model/PatientEncounterModel';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
-import { bookedAppointment, timeSlots } from '@stand-in/fixtures/records/appointment';
+import { bookedAppointment, timeSlots, zoomMeeting } from '@stand-in/fixtures/records/appointment';
 import {
   deleteAppointment,
   getAppointmentData,
@@ -325,6 +325,8 @@ describe('the stand-in keeps appointments', () => {
   const base = {
     id: '',
     appointment_start_date: day(1),
+    // Filled in by each test; listed here so the field keeps its place in the form.
+    appointment_start_time: '',
     clinic_id: '1',
     doctor_id: '12',
     patient_id: '27',
@@ -381,7 +383,7 @@ describe('the stand-in keeps appointments', () => {
     expect(again).toMatchObject({ status: 400, json: { message: 'This time slot is already booked' } });
   });
 
-  it('pages by page and limit with the total; limit -1 gives all', async () => {
+  it('pages by page and limit with the total', async () => {
     const token = env.server.issueToken('receptionist');
     const list = async (q: string) =>
       (await (
@@ -392,14 +394,19 @@ describe('the stand-in keeps appointments', () => {
         total: number;
         data: { id: string; doctor_id: string }[];
       };
-    const all = await list('status=all&limit=-1');
-    expect(all.total).toBe(all.data.length);
-    expect(all.total).toBeGreaterThan(10);
-    const page2 = await list('status=all&page=2&limit=5');
-    expect(page2.total).toBe(all.total);
-    expect(page2.data.map((a) => a.id)).toEqual(all.data.slice(5, 10).map((a) => a.id));
+    const first = await list('status=all&page=1&limit=20');
+    expect(first.total).toBeGreaterThan(10);
+    const all = [...first.data];
+    for (let page = 2; all.length < first.total; page++) {
+      const next = await list(`status=all&page=${page}&limit=20`);
+      expect(next.total).toBe(first.total);
+      expect(next.data.length).toBeGreaterThan(0);
+      all.push(...next.data);
+    }
+    expect(first.data).toHaveLength(Math.min(20, first.total));
+    expect(new Set(all.map((a) => a.id)).size).toBe(first.total);
     // A doctor sees only the own appointments, the receptionist also the other doctors'.
-    expect(all.data.some((a) => a.doctor_id === '201')).toBe(true);
+    expect(all.some((a) => a.doctor_id === '201')).toBe(true);
     await signInAs('doctor');
     expect(
       (await getAppointmentData({ startDate: day(-60), endDate: day(60) })).data!.every((a) => a.doctor_id === '12'),
@@ -416,7 +423,7 @@ describe('stand-in replies carry the keys and JSON kinds of the reference record
   }
 
   it('every listed appointment, and the page itself', async () => {
-    const page = (await raw('orvantis/api/v1/appointment/get-appointment?status=all&limit=-1')) as {
+    const page = (await raw('orvantis/api/v1/appointment/get-appointment?status=all&page=1&limit=20')) as {
       total: unknown;
       data: Record<string, unknown>[];
     };
@@ -426,6 +433,20 @@ describe('stand-in replies carry the keys and JSON kinds of the reference record
       for (const v of a.visit_type as Record<string, unknown>[])
         expect(kindMismatches(v, bookedAppointment.visit_type[0])).toEqual([]);
     }
+  });
+
+  it('reaches the branches a real server sends: video meetings and a discount code', async () => {
+    const reply = await raw('orvantis/api/v1/appointment/get-appointment?status=all&page=1&limit=20');
+    const page = reply as { data: Record<string, unknown>[] };
+    const meetings = page.data.filter((a) => a.zoom_data !== undefined);
+    expect(meetings.length).toBeGreaterThan(0);
+    for (const a of meetings) {
+      expect(kindMismatches(a.zoom_data as Record<string, unknown>, zoomMeeting)).toEqual([]);
+      expect((a.zoom_data as { appointment_id: string }).appointment_id).toBe(a.id);
+    }
+    expect(page.data.some((a) => typeof a.discount_code === 'string')).toBe(true);
+    const read = AppointmentModel.fromJson(reply).data!;
+    expect(read.filter((a) => a.zoom_data?.join_url?.startsWith('https://')).length).toBe(meetings.length);
   });
 
   it('every slot', async () => {

@@ -78,7 +78,12 @@ describe('getDoctorList: the clinic and paging query by role', () => {
 
   it.each<[string, Role, Record<string, unknown>, RegExp]>([
     ['a doctor may not delete doctors', 'doctor', { doctor_id: 201 }, /not allowed/],
-    ['an id sent as text is refused', 'receptionist', { doctor_id: '201' }, /doctor_id must be a number/],
+    [
+      'an id sent as text is refused',
+      'receptionist',
+      { doctor_id: '201' },
+      /"doctor_id" must be an integer, not a text/,
+    ],
     ['an unknown doctor', 'receptionist', { doctor_id: 9999 }, /Doctor not found/],
   ])('%s', async (_case, role, body, message) => {
     await signInAs(role);

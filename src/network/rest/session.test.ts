@@ -431,6 +431,10 @@ describe('account operations', () => {
     const doctor = await getUserProfile(12);
     expect(doctor).toMatchObject({ ID: 12, first_name: 'Amelia', price_type: 'fixed' });
     expect(doctor.specialties?.map((s) => s.id)).toEqual(['3']);
+    // The custom form fields the clinic keeps of the doctor.
+    expect(doctor.custom_fields?.map((f) => [f.module_id, f.fields?.label, f.fields?.value])).toEqual([
+      ['12', 'Registration number', 'MC-40921'],
+    ]);
     const patient = await getUserDetails(27);
     expect(patient).toMatchObject({ first_name: 'Noah', blood_group: 'O+', address: '14 Elm Street' });
     expect(await forgotPassword({ email: 'x@example.com' })).toHaveProperty('message');
@@ -459,8 +463,8 @@ describe('account operations', () => {
     const ada = list.data!.find((p) => p.display_name === 'Ada Quill')!;
 
     await updatePatientData({
+      ID: ada.ID!,
       ...request,
-      ID: String(ada.ID),
       first_name: 'Adah',
       city: 'Shelbyville',
       user_login: 'ada',
@@ -484,6 +488,8 @@ describe('account operations', () => {
           user_email: 'patient@valleyclinic.example.com',
           mobile_number: '1',
           gender: 'male',
+          dob: '1990-01-01',
+          blood_group: '',
         }),
       /already exists/,
     ],

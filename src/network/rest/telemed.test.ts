@@ -14,6 +14,8 @@ import {
 } from './telemed';
 import { getConfiguration } from './session';
 import { API, failureOf, setUpStandIn } from '../testing/standInHarness';
+import { FAKE_GOOGLE_LINK_CODE } from '@/platform/fakeGoogleAccount';
+import type { ResponseModel } from '@/main/model/ResponseModel';
 
 const env = setUpStandIn();
 const { signInAs, lastRequest } = env;
@@ -51,10 +53,10 @@ describe('each operation: method, path, body and the record read', () => {
     ],
     [
       'connectMeet',
-      () => connectMeet({ doctor_id: DOCTOR_ID, code: 'google-id-token' }),
+      () => connectMeet({ doctor_id: DOCTOR_ID, code: FAKE_GOOGLE_LINK_CODE }),
       'POST',
       'doctor/connect-googlemeet-doctor',
-      { doctor_id: DOCTOR_ID, code: 'google-id-token' },
+      { doctor_id: DOCTOR_ID, code: FAKE_GOOGLE_LINK_CODE },
       { status: true },
     ],
     [
@@ -67,10 +69,10 @@ describe('each operation: method, path, body and the record read', () => {
     ],
     [
       'connectGoogleCalendar',
-      () => connectGoogleCalendar({ code: 'google-id-token' }),
+      () => connectGoogleCalendar({ code: FAKE_GOOGLE_LINK_CODE }),
       'POST',
       'google-calendar/connect-doctor',
-      { code: 'google-id-token' },
+      { code: FAKE_GOOGLE_LINK_CODE },
       { status: true },
     ],
     [
@@ -104,7 +106,7 @@ describe('the server keeps what was saved', () => {
 
   it('the chosen service and the calendar link show in the next configuration', async () => {
     await changeTelemedType({ user_id: DOCTOR_ID, telemed_type: 'googleMeet' });
-    await connectGoogleCalendar({ code: 'google-id-token' });
+    await connectGoogleCalendar({ code: FAKE_GOOGLE_LINK_CODE });
     await getConfiguration();
     expect(appStore).toMatchObject({ telemedType: 'googleMeet', userDoctorGoogleCal: 'on' });
     await disconnectGoogleCalendar();
@@ -114,9 +116,18 @@ describe('the server keeps what was saved', () => {
 });
 
 describe('failures and replies the caller must take as they are', () => {
-  it('a 200 reply whose status is false completes with its message', async () => {
-    const reply = await connectMeet({ doctor_id: DOCTOR_ID, code: '' });
+  it.each<[string, () => Promise<ResponseModel>]>([
+    ['Google Meet with an empty code', () => connectMeet({ doctor_id: DOCTOR_ID, code: '' })],
+    [
+      'Google Meet with a code the Google account did not issue',
+      () => connectMeet({ doctor_id: DOCTOR_ID, code: 'fake-google-id-token' }),
+    ],
+    ['Google Calendar with another code', () => connectGoogleCalendar({ code: `${FAKE_GOOGLE_LINK_CODE}x` })],
+  ])('%s: a 200 reply whose status is false completes with its message, and nothing is linked', async (_case, call) => {
+    const reply = await call();
     expect(reply).toMatchObject({ status: false, message: expect.stringMatching(/Failed/) });
+    const { meetLinks, calendarLinks } = env.server.state.telemed;
+    expect([meetLinks, calendarLinks]).toEqual([{}, {}]);
   });
 
   it.each<[string, Role, () => Promise<unknown>, RegExp]>([

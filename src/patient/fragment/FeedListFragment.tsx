@@ -10,7 +10,8 @@ import type { NewsData } from '@/patient/model/NewsModel';
 import { capitalizeFirstLetter, parseHtmlString } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { cachedImage, setLoader } from '@/main/utils/AppWidgets';
-import { FeedDetailsScreen, sharePost } from '@/patient/screens/FeedDetailsScreen';
+import { sharePost } from '@/patient/components/sharePost';
+import { FeedDetailsScreen } from '@/main/screens/laterScreens';
 import '@/patient/components/news.css';
 
 type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; posts: NewsData[] };

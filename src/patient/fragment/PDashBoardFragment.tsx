@@ -16,9 +16,7 @@ import { DashBoardCountWidget, type DashBoardCountWidgetProps } from '@/doctor/c
 import { AppointmentSummaryCard } from '@/doctor/components/AppointmentSummaryCard';
 import { DoctorDashboardWidget, doctorPlaceholder } from '@/patient/components/DoctorDashboardWidget';
 import { NewsDashboardWidget } from '@/patient/components/NewsDashboardWidget';
-import { DoctorListScreen } from '@/patient/screens/DoctorListScreen';
-import { NewsListWidget } from '@/patient/screens/NewsListWidget';
-import { PatientUpcomingAppointmentFragment } from '@/main/screens/laterScreens';
+import { DoctorListScreen, NewsListWidget, PatientUpcomingAppointmentFragment } from '@/main/screens/laterScreens';
 
 /** The two tiles, in order; an absent count shows 0. */
 export function patientTiles(reply: PatientDashboardModel): DashBoardCountWidgetProps[] {

@@ -3,7 +3,6 @@ import { useEffect, useMemo } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { platform } from '@/platform';
 import type { NewsData } from '@/patient/model/NewsModel';
 import { primaryColor, toCss } from '@/main/utils/AppColors';
 import { parseHtmlString, setDynamicStatusBarColor } from '@/main/utils/AppCommon';
@@ -11,10 +10,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar } from '@/main/utils/AppWidgets';
 import { HtmlWidget } from '@/patient/components/HtmlWidget';
 import { cleanBody } from '@/patient/components/articleHtml';
-
-export function sharePost(post: NewsData): void {
-  platform.share.shareText(post.share_url ?? '').catch(() => undefined);
-}
+import { sharePost } from '@/patient/components/sharePost';
 
 export const FeedDetailsScreen = observer(function FeedDetailsScreen({ newsData }: { newsData: NewsData }) {
   const body = useMemo(() => cleanBody(newsData.post_content), [newsData]);

@@ -1,0 +1,116 @@
+/**
+ * Forms with validators: fields inside an `AppForm` register their check with the form's key,
+ * and `FormKey.validate()` runs every check, shows each message under its field and answers
+ * whether all passed. Only fields that are on screen take part, as a field that unmounts
+ * leaves the form.
+ *
+ * Two ways of showing messages:
+ * - 'onUserInteraction' (the default): a field shows its message, kept up to date, once the
+ *   user has changed it (`touch`) or once the form was validated;
+ * - 'disabled': messages appear only from `validate()` and stay as that call found them.
+ */
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+export type AutovalidateMode = 'onUserInteraction' | 'disabled';
+
+/** A field as the form sees it: `validate` shows the field's message and answers whether it passed. */
+export interface FormFieldHandle {
+  validate(): boolean;
+}
+
+/** The handle of one form: the screen keeps it and asks it to validate. */
+export class FormKey {
+  private readonly fields = new Set<FormFieldHandle>();
+
+  /** Adds a field; the returned function removes it. */
+  register(field: FormFieldHandle): () => void {
+    this.fields.add(field);
+    return () => void this.fields.delete(field);
+  }
+
+  /** Runs every field's check (all of them, so every message shows) and answers whether all passed. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of [...this.fields]) if (!field.validate()) valid = false;
+    return valid;
+  }
+}
+
+interface FormScope {
+  key: FormKey;
+  mode: AutovalidateMode;
+}
+
+const FormContext = createContext<FormScope | null>(null);
+
+/** A form key that lives as long as the screen that made it. */
+export function useFormKey(): FormKey {
+  return useState(() => new FormKey())[0];
+}
+
+export function AppForm({
+  formKey,
+  autovalidateMode = 'onUserInteraction',
+  children,
+}: {
+  formKey: FormKey;
+  autovalidateMode?: AutovalidateMode;
+  children: ReactNode;
+}) {
+  const scope = useRef<FormScope>({ key: formKey, mode: autovalidateMode });
+  scope.current.key = formKey;
+  scope.current.mode = autovalidateMode;
+  return (
+    <FormContext.Provider value={scope.current}>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          // Submitting never reloads the page; each screen decides what its button does.
+          event.preventDefault();
+        }}
+      >
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+export interface FormFieldState {
+  /** The message to show under the field now, or null. */
+  error: string | null;
+  /** Tells the field that the user changed it (from then on its message follows its value). */
+  touch(): void;
+}
+
+/**
+ * Registers a field's check with the enclosing form. `check` answers the message for the
+ * field's current value, or null when it passes; it is read afresh at each use. A field
+ * outside any form, or with `enabled` false, takes no part in validation.
+ */
+export function useFormField(check: () => string | null, { enabled = true } = {}): FormFieldState {
+  const scope = useContext(FormContext);
+  const latest = useRef(check);
+  latest.current = check;
+  const [shown, setShown] = useState(false);
+  const [frozen, setFrozen] = useState<string | null>(null);
+  const mode = scope?.mode ?? 'onUserInteraction';
+
+  useEffect(() => {
+    if (!scope || !enabled) return;
+    return scope.key.register({
+      validate() {
+        const message = latest.current();
+        setShown(true);
+        setFrozen(message);
+        return message === null;
+      },
+    });
+  }, [scope, enabled]);
+
+  if (!enabled) return { error: null, touch: () => undefined };
+  return {
+    error: mode === 'disabled' ? frozen : shown ? check() : null,
+    touch: () => setShown(true),
+  };
+}
