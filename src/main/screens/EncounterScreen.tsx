@@ -23,6 +23,7 @@ import { PagedListBody } from '@/main/components/PagedListBody';
 import type { MenuEntry } from '@/main/components/PopupMenuButton';
 import { encounterCounts } from './encounterRules';
 import { AddEncounterScreen, EncounterDashboardScreen } from './laterScreens';
+import type { AddEncounterScreenProps } from './AddEncounterScreen';
 
 export interface EncounterScreenProps {
   patientData: PatientData;
@@ -100,7 +101,7 @@ export const EncounterScreen = observer(function EncounterScreen({ patientData, 
   }, []);
 
   const openForm = async (encounter?: PatientEncounterData) => {
-    const saved = await platform.navigator.push<boolean>(
+    const saved = await platform.navigator.push<boolean, AddEncounterScreenProps>(
       AddEncounterScreen,
       { patientEncounterData: encounter, patientId },
       { transition: 'slide' },

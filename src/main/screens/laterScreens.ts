@@ -129,7 +129,7 @@ export const EncounterScreen = lazyScreen(() => import('./EncounterScreen').then
 export const PatientEncounterScreen = lazyScreen(() =>
   import('./PatientEncounterScreen').then((m) => m.PatientEncounterScreen),
 );
-export const AddEncounterScreen = pendingScreen('AddEncounterScreen', 'lblAddNewEncounter');
+export const AddEncounterScreen = lazyScreen(() => import('./AddEncounterScreen').then((m) => m.AddEncounterScreen));
 /** Made with the encounter id as text. */
 export const EncounterDashboardScreen = pendingScreen<{ id?: string | null }>(
   'EncounterDashboardScreen',
