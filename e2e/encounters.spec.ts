@@ -328,3 +328,22 @@ test.describe("the signed-in user's encounters", () => {
     await expectAccessible(page);
   });
 });
+
+test("a patient's encounters and the encounter form work right to left and in dark mode", async ({ page }) => {
+  await setPreferences(page, { LANGUAGE: 'ar', theme_mode_index: 1 });
+  await openPatientEncounters(page, 'doctor');
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await expect(cards(page)).toHaveCount(5);
+  await expectAccessible(page);
+  await page.getByTestId('encounter-screen').getByTestId('add-floating-button').click();
+  await expect(page.getByTestId('encounter-date')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test("the signed-in user's encounters work right to left and in dark mode", async ({ page }) => {
+  await setPreferences(page, { LANGUAGE: 'ar', theme_mode_index: 1 });
+  await openOwnEncounters(page, 'receptionist');
+  await expect(cards(page)).toHaveCount(20);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await expectAccessible(page);
+});

@@ -97,6 +97,34 @@ for (const role of ['doctor', 'receptionist'] as const) {
   });
 }
 
+test('after a change made further down the list it loads again from the top, with no patient twice', async ({
+  page,
+  standIn,
+}) => {
+  await openPatients(page, 'doctor');
+  await scrollToEnd(listContent(page, 'doctor'));
+  await expect(page.getByTestId('patient-card')).toHaveCount(40);
+  await chooseFromMenu(page.getByTestId('patient-card').nth(30), 'patient-card-menu', 'patient-menu-edit');
+  await expect(input(page, 'patient-first-name')).not.toHaveValue('');
+  await page.getByTestId('patient-save').click();
+  await expect(page.getByTestId('add-patient-screen')).toHaveCount(0);
+  // The list starts again from the first page once the form has saved.
+  const saved = journalFor(standIn, PROFILE_UPDATE)[0].seq;
+  await expect
+    .poll(() => journalFor(standIn, PATIENT_LIST).some((e) => e.seq > saved && e.rawQuery.endsWith('page=1')))
+    .toBe(true);
+  // Whatever the list holds is the server's order from the top, each patient once.
+  const names = patientsOf(standIn.state).map((p) => p.display_name);
+  const shown = () => page.getByTestId('patient-card-name').allTextContents();
+  await expect.poll(async () => (await shown()).length).toBeGreaterThanOrEqual(20);
+  for (let i = 0; i < 5; i++) {
+    const now = await shown();
+    expect(now).toEqual(names.slice(0, now.length));
+    await scrollToEnd(listContent(page, 'doctor'));
+  }
+  await expect(page.getByTestId('patient-card-name')).toHaveText(names);
+});
+
 test('a failed delete shows the server message and the patient stays after the list loads again', async ({
   page,
   standIn,
@@ -261,13 +289,15 @@ test.describe('the patient form', () => {
     });
   });
 
-  test('works right to left in Arabic and in dark mode', async ({ page }) => {
-    await setPreferences(page, { LANGUAGE: 'ar', theme_mode_index: 1 });
-    await openPatients(page, 'receptionist');
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await expectAccessible(page, NAME_BAR);
-    await chooseFromMenu(card(page, 'Noah Baker'), 'patient-card-menu', 'patient-menu-edit');
-    await expect(input(page, 'patient-first-name')).toHaveValue('Noah');
-    await expectAccessible(page);
-  });
+  for (const role of ['doctor', 'receptionist'] as const) {
+    test(`the ${role}'s list and the form work right to left in Arabic and in dark mode`, async ({ page }) => {
+      await setPreferences(page, { LANGUAGE: 'ar', theme_mode_index: 1 });
+      await openPatients(page, role);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await expectAccessible(page, NAME_BAR);
+      await chooseFromMenu(card(page, 'Noah Baker'), 'patient-card-menu', 'patient-menu-edit');
+      await expect(input(page, 'patient-first-name')).toHaveValue('Noah');
+      await expectAccessible(page);
+    });
+  }
 });
