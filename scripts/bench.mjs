@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { directoryScroll, doctorHomeShown } from './benchHome.mjs';
+import { patientListScroll } from './benchPatients.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -178,6 +179,7 @@ const figures = [
   frameOverhead,
   doctorHomeShown,
   directoryScroll,
+  patientListScroll,
 ];
 
 build();

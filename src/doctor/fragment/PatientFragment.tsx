@@ -11,7 +11,7 @@ import type { PatientData } from '@/main/model/PatientListModel';
 import { translate } from '@/main/utils/AppLocalizations';
 import { usePagedList } from '@/main/utils/pagedList';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
-import { PatientCard, addPatient, doctorDeleteTexts, patientMenu } from '@/main/components/PatientListWidget';
+import { PatientCard, addPatient, doctorDeleteTexts } from '@/main/components/PatientListWidget';
 import { PagedListBody, pagedView } from '@/main/components/PagedListBody';
 
 export const PatientFragment = observer(function PatientFragment() {
@@ -41,7 +41,8 @@ export const PatientFragment = observer(function PatientFragment() {
             <PatientCard
               key={patient.ID ?? `at-${i}`}
               patient={patient}
-              menu={patientMenu(patient, doctorDeleteTexts, reloadFirst)}
+              deleteTexts={doctorDeleteTexts}
+              onChanged={reloadFirst}
             />
           )}
         />

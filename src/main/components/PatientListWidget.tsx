@@ -4,6 +4,7 @@
  * encounters or delete the patient with all records. `PatientListWidget` is the
  * receptionist's card; the doctor's tab gives the same card its own menu.
  */
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { createOutline, documentTextOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -157,14 +158,20 @@ function InfoLine({
   );
 }
 
-/** One patient's card with the given menu. */
+/**
+ * One patient's card with the menu of the list that shows it. Its props stay the same while
+ * the list grows, so a card already shown is not drawn again when a page arrives.
+ */
 export const PatientCard = observer(function PatientCard({
   patient,
-  menu,
+  deleteTexts,
+  onChanged,
 }: {
   patient: PatientData;
-  menu: readonly MenuEntry[];
+  deleteTexts: (patient: PatientData) => DeleteTexts;
+  onChanged: () => void;
 }) {
+  const menu = useMemo(() => patientMenu(patient, deleteTexts, onChanged), [patient, deleteTexts, onChanged]);
   const photo = patient.profile_image;
   const bloodGroup = patient.blood_group ?? '';
   return (
@@ -230,5 +237,5 @@ export const PatientCard = observer(function PatientCard({
 
 /** The receptionist's card: after a save or a delete the list that holds it loads again. */
 export function PatientListWidget({ patient, onChanged }: { patient: PatientData; onChanged: () => void }) {
-  return <PatientCard patient={patient} menu={patientMenu(patient, receptionistDeleteTexts, onChanged)} />;
+  return <PatientCard patient={patient} deleteTexts={receptionistDeleteTexts} onChanged={onChanged} />;
 }
