@@ -1,8 +1,10 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { chromiumLaunchOptions } from './scripts/chromium.mjs';
 
 const onCi = !!process.env.CI;
+// The system Chromium, or the one packaged on npm where there is none.
+const launchOptions = await chromiumLaunchOptions();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,7 +19,7 @@ export default defineConfig({
   use: {
     // baseURL comes from each worker's own stand-in server (e2e/fixtures.ts).
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    launchOptions,
   },
   projects: [
     {

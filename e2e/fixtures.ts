@@ -8,6 +8,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { decodePref, encodePref } from '../src/platform/preferences';
 import type { PrefValue } from '../src/platform/types';
 import { seededAccounts } from '../stand-in/fixtures/seed';
+import { contrastRatio, isPrescribed } from './prescribedColours';
 import { startStandIn, type JournalEntry, type StandIn } from '../stand-in/server';
 
 export { expect, seededAccounts };
@@ -52,16 +53,95 @@ export const test = base.extend<
 
 /**
  * Runs the accessibility check on what the page shows now and fails on any critical or
- * serious finding. Colour contrast is judged apart (the palette is the product's own).
+ * serious finding. Low colour contrast passes only for the pairs that the product's
+ * palette prescribes (e2e/prescribedColours.ts); icons of controls are held to the 3:1
+ * that a control's picture needs, with the same exception.
  */
 export async function expectAccessible(page: Page, { exclude = [] as string[] } = {}): Promise<void> {
-  let builder = new AxeBuilder({ page }).disableRules(['color-contrast']);
+  let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   const serious = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`);
-  expect(serious, 'accessibility findings').toEqual([]);
+    .map((v) => {
+      const nodes =
+        v.id === 'color-contrast'
+          ? v.nodes.filter((n) => {
+              const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+              return !(data?.fgColor && data.bgColor && isPrescribed(data.fgColor, data.bgColor));
+            })
+          : v.nodes;
+      const shown = nodes.map((n) => {
+        const data = v.id === 'color-contrast' ? (n.any[0]?.data as Record<string, unknown>) : null;
+        return `${n.target.join(' ')}${data ? ` ${String(data.fgColor)} on ${String(data.bgColor)}` : ''}`;
+      });
+      return nodes.length === 0 ? null : `${v.id} (${v.impact}): ${v.help}\n    ${shown.join('\n    ')}`;
+    })
+    .filter((line) => line !== null);
+  const faintIcons = (await controlIconColours(page, exclude))
+    .filter((icon) => contrastRatio(icon.fg, icon.bg) < 3 && !isPrescribed(icon.fg, icon.bg))
+    .map((icon) => `${icon.where}: ${icon.fg} on ${icon.bg}`);
+  if (faintIcons.length > 0) serious.push(`control icons hard to see:\n    ${faintIcons.join('\n    ')}`);
+  expect.soft(serious, 'accessibility findings').toEqual([]);
+}
+
+/**
+ * The colour of each visible icon inside a control (Ionic icons and tinted pictures) and
+ * the opaque colour behind it, both as "#rrggbb".
+ */
+function controlIconColours(page: Page, exclude: string[]): Promise<{ fg: string; bg: string; where: string }[]> {
+  return page.evaluate((exclude) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const m = /rgba?\(([^)]+)\)/.exec(css);
+      if (!m) return [0, 0, 0, 0];
+      const [r, g, b, a = '1'] = m[1].split(/[,\s/]+/).filter(Boolean);
+      return [Number(r), Number(g), Number(b), Number(a)];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i] * a + below[i] * (1 - a)).concat(1) as Rgba;
+    };
+    const hex = (c: Rgba) =>
+      `#${c
+        .slice(0, 3)
+        .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+        .join('')}`;
+    const parentOf = (el: Element): Element | null =>
+      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    /** The backgrounds behind an element, blended down to the first opaque one (white at the end). */
+    const backdrop = (el: Element): Rgba => {
+      const layers: Rgba[] = [];
+      for (let at: Element | null = parentOf(el); at; at = parentOf(at)) {
+        const style = getComputedStyle(at);
+        // Ionic draws the backgrounds of buttons, toolbars and items inside their shadow roots.
+        const drawn = at.shadowRoot?.querySelector('.button-native, .toolbar-background, .item-native');
+        const colour = parse(
+          drawn && style.backgroundColor === 'rgba(0, 0, 0, 0)'
+            ? getComputedStyle(drawn).backgroundColor
+            : style.backgroundColor,
+        );
+        if (colour[3] > 0) layers.push(colour);
+        if (colour[3] >= 1) break;
+      }
+      return layers.reduceRight<Rgba>((below, top) => over(top, below), [255, 255, 255, 1]);
+    };
+    const skipped = (el: Element) => exclude.some((selector) => el.closest(selector));
+    const controls = 'button, a[href], [role="button"], [role="tab"], ion-button, ion-item[button]';
+    const out: { fg: string; bg: string; where: string }[] = [];
+    const icons = Array.from(document.querySelectorAll('ion-icon, [data-asset]'));
+    for (const icon of icons) {
+      const box = icon.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || skipped(icon) || !icon.closest(controls)) continue;
+      if (!icon.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const style = getComputedStyle(icon);
+      const ink = parse(icon.hasAttribute('data-asset') ? style.backgroundColor : style.color);
+      const bg = backdrop(icon);
+      const where = (icon.closest('[data-testid]')?.getAttribute('data-testid') ?? icon.tagName).toString();
+      out.push({ fg: hex(over(ink, bg)), bg: hex(bg), where });
+    }
+    return out;
+  }, exclude);
 }
 
 /** Requests to a path below "/wp-json/" (without the query) or to a full raw path. */
@@ -150,6 +230,20 @@ export async function toastText(page: Page, timeoutMs = 5_000): Promise<string> 
   const wrapper = page.locator('ion-toast .toast-wrapper').last();
   await wrapper.waitFor({ state: 'visible', timeout: timeoutMs });
   return (await wrapper.innerText()).trim();
+}
+
+/**
+ * Whether the newest toast stands on top where it shows: what a tap on its middle would
+ * reach is the toast itself, not a sheet or dialog over it.
+ */
+export async function toastOnTop(page: Page): Promise<boolean> {
+  const wrapper = page.locator('ion-toast .toast-wrapper').last();
+  await wrapper.waitFor({ state: 'visible' });
+  return wrapper.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && hit === (el.getRootNode() as ShadowRoot).host;
+  });
 }
 
 /** The roles that have a shell of their own. */

@@ -150,7 +150,7 @@ test.describe("patient's home", () => {
 
     const news = page.getByTestId('news-card');
     await expect(news).toHaveCount(3);
-    await expect(news.getByTestId('news-card-byline').first()).toHaveText('By Clinic team 2 days ago');
+    await expect(news.getByTestId('news-card-byline').first()).toHaveText('By CLINIC TEAM 2 days ago');
     const [first, second, third] = await Promise.all([0, 1, 2].map((n) => news.nth(n).boundingBox()));
     expect(second!.y).toBeGreaterThan(first!.y + first!.height - 1);
     expect(Math.abs(second!.y - third!.y)).toBeLessThan(1);
@@ -158,6 +158,19 @@ test.describe("patient's home", () => {
 
     await page.getByTestId('home-view-all-news').click();
     await expect(page.getByTestId('news-list-screen').getByTestId('news-item')).toHaveCount(4);
+  });
+
+  test('person names keep their own capitals; only a first small letter becomes a capital', async ({
+    page,
+    standIn,
+  }) => {
+    dashboardReply(standIn, {
+      upcoming_appointment: [appointment('9', 'josé Álvarez')],
+      news: [{ ...post(1), post_author_name: 'Dr. Benjamin Müller' }],
+    });
+    await signIn(page, 'patient');
+    await expect(page.getByTestId('appointment-patient')).toHaveText('José Álvarez');
+    await expect(page.getByTestId('news-card-byline')).toHaveText('By Dr. Benjamin Müller 2 days ago');
   });
 
   test('an empty reply shows the no-appointment view and no links', async ({ page, standIn }) => {
@@ -178,7 +191,12 @@ test.describe('news feed', () => {
     await page.getByTestId('tab-2').click();
     const posts = page.getByTestId('feed-post');
     await expect(posts).toHaveCount(standIn.state.news.length);
-    await expect(posts.first().getByTestId('feed-post-byline')).toHaveText('By Dr. amelia hart 1 hour ago');
+    // The small picture takes its taps and opens nothing; the rest of the post opens it.
+    await posts.first().locator('img').first().click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('feed-details-screen')).toHaveCount(0);
+    await expect(posts.first().getByTestId('feed-post-byline')).toHaveText('By DR. AMELIA HART 1 hour ago');
+    await expect(posts.nth(1).getByTestId('feed-post-byline')).toHaveText('By Clinic team 3 days ago');
 
     // Entities in the body become markup: the bold words are bold.
     await posts.first().click();
@@ -264,6 +282,11 @@ test.describe('doctor directory', () => {
     await expect(sheet.getByTestId('doctor-sheet-day')).toHaveText(['Mon', 'Tue', 'Wed', 'Thu', 'Fri']);
     await expect(sheet.getByTestId('doctor-sheet-edit')).toHaveCount(0);
     await expect(sheet.getByTestId('doctor-sheet-delete')).toHaveCount(0);
+    await sheet.getByTestId('doctor-sheet-close').click();
+    await expect(sheet).toHaveCount(0);
+    // The whole face is the tap target, its corners included.
+    await card.click({ position: { x: 3, y: 3 } });
+    await expect(sheet).toBeVisible();
     await sheet.getByTestId('doctor-sheet-close').click();
     await expect(sheet).toHaveCount(0);
 

@@ -15,6 +15,7 @@ import {
   SHELL,
   test,
   toastKind,
+  toastOnTop,
   toastText,
   typeSignIn,
   type Role,
@@ -83,6 +84,35 @@ test.describe('sign-in', () => {
       false,
       'earlier@example.com',
       true,
+    ]);
+  });
+
+  test('e-mail fields keep what was typed: blanks and a domain in its own letters reach the rule and the server', async ({
+    page,
+    standIn,
+  }) => {
+    const doctor = seededAccounts.doctor;
+    await openSignIn(page);
+    const spaced = ` ${doctor.username}  `;
+    await typeSignIn(page, spaced, 'wrong-password');
+    await expect(errorOf(page.getByTestId('sign-in-email'))).toHaveCount(0);
+    await page.getByTestId('sign-in-submit').click();
+    await toastText(page);
+    expect(journalFor(standIn, 'jwt-auth/v1/token').map((e) => (e.json as { username: string }).username)).toEqual([
+      spaced,
+    ]);
+    await expect(input(page, 'sign-in-email')).toHaveValue(spaced);
+
+    // The rule sees the domain as typed, not an ASCII form of it.
+    await input(page, 'sign-in-email').fill('ana@bücher.example');
+    await expect(errorOf(page.getByTestId('sign-in-email'))).toHaveText('Email is invalid');
+
+    await page.getByTestId('sign-in-forgot-password').click();
+    await input(page, 'forgot-password-email').fill(' Ana@Bücher.example ');
+    await page.getByTestId('forgot-password-submit').click();
+    await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
+    expect(journalFor(standIn, 'orvantis/api/v1/user/forgot-password').map((e) => e.json)).toEqual([
+      { email: ' Ana@Bücher.example ' },
     ]);
   });
 
@@ -341,6 +371,8 @@ test.describe('sign-up', () => {
     expect(await toastText(page)).toBe('You must be at least 18 years old. Current age is 0');
     expect(await toastKind(page)).toBe('error');
     await expect(sheet).toBeVisible();
+    // The refusal is seen: it stands above the sheet, not behind it.
+    expect(await toastOnTop(page)).toBe(true);
 
     for (const [year, month, day, age] of [
       [2008, 'March', 3, 17],

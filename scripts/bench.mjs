@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { chromiumLaunchOptions } from './chromium.mjs';
 import { directoryScroll, doctorHomeShown } from './benchHome.mjs';
 import { patientListScroll } from './benchPatients.mjs';
 
@@ -95,7 +95,7 @@ async function measureRun(browser, url) {
 async function browserRuns() {
   const { startStandIn } = await tsImport('../stand-in/server.ts', import.meta.url);
   const standIn = await startStandIn({ distDir: dist });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await chromium.launch(await chromiumLaunchOptions());
   try {
     await measureRun(browser, `${standIn.url}/`); // warm-up: disk cache of the server, browser start
     const runs = [];

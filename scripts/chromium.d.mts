@@ -1,2 +1,4 @@
 export declare const chromiumArgs: string[];
-export declare function findChromium(): string;
+export declare function systemChromium(): string | undefined;
+export declare function packagedArgs(packaged: readonly string[]): string[];
+export declare function chromiumLaunchOptions(): Promise<{ executablePath: string; args: string[] }>;

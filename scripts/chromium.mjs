@@ -1,9 +1,12 @@
-// Finds the system's Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH.
-// Shared by the browser tests and the bench so both drive the same browser.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+// The one place that finds the browser the tests and the bench drive: CHROMIUM_PATH, else
+// `chromium` or `chromium-browser` on PATH, else the Chromium packaged on npm
+// (@sparticuz/chromium), unpacked once into node_modules/.cache. Nothing is downloaded.
+import { accessSync, constants, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
 import process from 'node:process';
+import { fileURLToPath } from 'node:url';
 
+/** Arguments for the system Chromium (Playwright adds --headless and, as root, --no-sandbox). */
 export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -12,6 +15,22 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+const PACKAGED_VERSION = '153.0.0';
+const CACHE = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'node_modules',
+  '.cache',
+  `chromium-${PACKAGED_VERSION}`,
+);
+
+/**
+ * Arguments of the packaged Chromium that the tests must not have: one process for every
+ * page lets browser contexts share storage and one closing context end the browser, and
+ * without web security cross-origin requests would pass unchecked.
+ */
+const UNWANTED_PACKAGED_ARGS = new Set(['--single-process', '--disable-web-security']);
 
 function executable(path) {
   try {
@@ -22,7 +41,8 @@ function executable(path) {
   }
 }
 
-export function findChromium() {
+/** The system's Chromium, or undefined when there is none. */
+export function systemChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (executable(fromEnv)) return fromEnv;
@@ -34,5 +54,47 @@ export function findChromium() {
       if (executable(candidate)) return candidate;
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  return undefined;
+}
+
+/** The packaged Chromium's arguments, for `packaged`, with the unwanted ones left out. */
+export function packagedArgs(packaged) {
+  return packaged.filter((arg) => !UNWANTED_PACKAGED_ARGS.has(arg));
+}
+
+/**
+ * Unpacks the packaged Chromium (about 2 s) unless an earlier run did. It unpacks into the
+ * temporary folder, so that folder is pointed at a staging folder that is renamed into place
+ * when complete: an interrupted unpack never leaves a broken browser behind.
+ */
+async function unpackedChromium(chromium) {
+  const binary = join(CACHE, 'chromium');
+  if (existsSync(binary)) return binary;
+  const staging = `${CACHE}.unpacking-${process.pid}`;
+  rmSync(staging, { recursive: true, force: true });
+  mkdirSync(staging, { recursive: true });
+  const before = process.env.TMPDIR;
+  process.env.TMPDIR = staging;
+  try {
+    await chromium.executablePath();
+  } finally {
+    if (before === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = before;
+  }
+  try {
+    renameSync(staging, CACHE);
+  } catch (error) {
+    // Another run finished first; its copy serves as well.
+    rmSync(staging, { recursive: true, force: true });
+    if (!existsSync(binary)) throw error;
+  }
+  return binary;
+}
+
+/** Where the browser is and how to start it. */
+export async function chromiumLaunchOptions() {
+  const system = systemChromium();
+  if (system) return { executablePath: system, args: chromiumArgs };
+  const { default: chromium } = await import('@sparticuz/chromium');
+  return { executablePath: await unpackedChromium(chromium), args: packagedArgs(chromium.args) };
 }

@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { NavigatorHost } from '@/platform/navigatorHost';
+import { OverlayHost } from '@/platform/overlays';
 import { appStore } from '@/store/AppStore';
 import { appPrimaryColor, selectedColor } from '@/main/utils/AppColors';
 import { AppTheme, themeVariables } from '@/main/utils/AppTheme';
@@ -48,6 +49,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <IonApp className={dark ? 'app-dark' : 'app-light'}>
       <NavigatorHost initial={SplashScreen} />
+      <OverlayHost />
     </IonApp>
   );
 });

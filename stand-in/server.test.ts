@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appointmentsOf } from './fixtures/appointments';
@@ -53,7 +53,10 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'assets', 'main.js'), 'export {}');
   standIn = await startStandIn({ distDir });
 });
-afterAll(() => standIn.close());
+afterAll(async () => {
+  await standIn.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
 beforeEach(() => {
   standIn.reset();
   standIn.clearJournal();
@@ -149,6 +152,46 @@ describe('interface check', () => {
     } finally {
       await loose.close();
     }
+  });
+});
+
+describe('the API on another origin', () => {
+  let cross: StandIn;
+  const page = 'http://127.0.0.1:1';
+  beforeAll(async () => {
+    cross = await startStandIn({ distDir, crossOriginApi: true });
+  });
+  afterAll(() => cross.close());
+
+  it('answers a preflight as a server that allows the bearer header and no credentials', async () => {
+    const api = cross.crossOrigin!;
+    expect(api.url).not.toBe(cross.url);
+    const r = await raw({ url: api.url } as StandIn, 'OPTIONS', '/wp-json/orvantis/api/v1/user/get-configuration', {
+      origin: page,
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'authorization,cache-control',
+    });
+    expect(r.status).toBe(204);
+    expect(r.headers['access-control-allow-origin']).toBe(page);
+    expect(String(r.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+    expect(String(r.headers['access-control-allow-methods'])).toContain('POST');
+    expect(r.headers['access-control-allow-credentials']).toBeUndefined();
+    expect(cross.preflights).toEqual([
+      expect.objectContaining({ origin: page, method: 'GET', headers: ['authorization', 'cache-control'] }),
+    ]);
+    expect(cross.journal).toEqual([]);
+  });
+
+  it('names the page origin on every reply, refusals included, and journals with the first port', async () => {
+    const api = { url: cross.crossOrigin!.url } as StandIn;
+    const token = cross.issueToken('doctor');
+    const ok = await raw(api, 'GET', CONFIG, { origin: page, authorization: `Bearer ${token}` });
+    const refused = await raw(api, 'GET', CONFIG, { origin: page });
+    expect([ok.status, refused.status]).toEqual([200, 401]);
+    for (const r of [ok, refused]) expect(r.headers['access-control-allow-origin']).toBe(page);
+    expect(cross.journal.map((e) => e.status)).toEqual([200, 401]);
+    // The app is served on the first origin only.
+    expect((await raw(api, 'GET', '/')).status).toBe(404);
   });
 });
 

@@ -28,6 +28,21 @@ export interface StandInOptions {
    * server's contract by default); null checks nothing.
    */
   contract?: Contract | null;
+  /**
+   * Also serve the API on a second port, as a clinic server on another origin than the app
+   * answers a browser: with the CORS headers of such a server (preflights answered, the
+   * bearer header allowed, no credentials). The app itself is not served there.
+   */
+  crossOriginApi?: boolean;
+}
+
+/** A CORS preflight the second port answered (not an API request, so not journalled). */
+export interface Preflight {
+  path: string;
+  origin: string | undefined;
+  method: string | undefined;
+  /** Lower-cased names of the headers the browser asked to send. */
+  headers: string[];
 }
 
 export interface StandIn {
@@ -35,6 +50,10 @@ export interface StandIn {
   readonly url: string;
   /** url + "/wp-json/". */
   readonly apiBase: string;
+  /** The API on another origin (only with `crossOriginApi`). */
+  readonly crossOrigin: { url: string; apiBase: string } | undefined;
+  /** Preflights of the cross-origin API, in the order they came (emptied with the journal). */
+  readonly preflights: Preflight[];
   /** API requests in the order they arrived (live array). */
   readonly journal: JournalEntry[];
   clearJournal(): void;
@@ -116,10 +135,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const checkedAgainst = options.contract === undefined ? interfaceContract : options.contract;
   const faults = createFaultList();
   const journal: JournalEntry[] = [];
+  const preflights: Preflight[] = [];
   const timers = new Set<NodeJS.Timeout>();
   let state: StandInState = { ...seedOf(), sessions: new Map() };
   let seq = 0;
   let origin = '';
+  let crossOrigin = '';
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -162,8 +183,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     get apiBase() {
       return `${origin}/wp-json/`;
     },
+    get crossOrigin() {
+      return crossOrigin ? { url: crossOrigin, apiBase: `${crossOrigin}/wp-json/` } : undefined;
+    },
     journal,
-    clearJournal: () => void journal.splice(0),
+    preflights,
+    clearJournal: () => {
+      journal.splice(0);
+      preflights.splice(0);
+    },
     fail: (fault) => faults.add(fault),
     clearFaults: () => faults.clear(),
     get state() {
@@ -177,8 +205,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     async close() {
       for (const t of timers) clearTimeout(t);
       timers.clear();
-      server.closeAllConnections();
-      await new Promise<void>((resolve, reject) => server.close((err) => (err ? reject(err) : resolve())));
+      const closed = [server, crossServer].filter((x) => x !== undefined);
+      for (const x of closed) x.closeAllConnections();
+      await Promise.all(
+        closed.map((x) => new Promise<void>((resolve, reject) => x.close((err) => (err ? reject(err) : resolve())))),
+      );
     },
   };
 
@@ -292,15 +323,67 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
+  // The API as a server on another origin answers a page: every reply (errors and injected
+  // faults included) names the page's origin, and preflights allow the frame's headers.
+  const crossServer = options.crossOriginApi
+    ? createServer((req, res) => {
+        void (async () => {
+          const pathname = (req.url ?? '/').split('?', 1)[0];
+          const route = apiRoute(pathname);
+          if (route === undefined) return send(res, 404, Buffer.from('Not found'), 'text/plain');
+          const from = req.headers.origin;
+          if (from) {
+            res.setHeader('access-control-allow-origin', from);
+            res.setHeader('vary', 'Origin');
+            res.setHeader('access-control-expose-headers', 'X-WP-Total, X-WP-TotalPages, Link');
+          }
+          if (req.method === 'OPTIONS') {
+            const asked = req.headers['access-control-request-headers'];
+            preflights.push({
+              path: req.url ?? '/',
+              origin: from,
+              method: req.headers['access-control-request-method'],
+              headers: (asked ?? '')
+                .split(',')
+                .map((h) => h.trim().toLowerCase())
+                .filter(Boolean),
+            });
+            res.setHeader('access-control-allow-methods', 'OPTIONS, GET, POST, PUT, PATCH, DELETE');
+            res.setHeader('access-control-allow-headers', 'Authorization, Content-Type, Cache-Control, Accept');
+            return send(res, 204, Buffer.alloc(0));
+          }
+          let body: Buffer;
+          try {
+            body = await readBody(req);
+          } catch (err) {
+            if (err instanceof BodyTooLarge) sendJson(res, 413, { message: err.message });
+            return;
+          }
+          return handleApi(req, res, route, body);
+        })().catch((err: unknown) => {
+          if (!res.headersSent && !res.destroyed) sendJson(res, 500, { message: String(err) });
+        });
+      })
+    : undefined;
+
+  const listen = (on: typeof server, port: number) =>
+    new Promise<string>((resolve, reject) => {
+      on.once('error', reject);
+      on.listen(port, options.host ?? '127.0.0.1', () => {
+        on.off('error', reject);
+        const address = on.address() as AddressInfo;
+        const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+        resolve(`http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`);
+      });
     });
-  });
-  const address = server.address() as AddressInfo;
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  origin = `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
+  origin = await listen(server, options.port ?? 0);
+  if (crossServer) {
+    try {
+      crossOrigin = await listen(crossServer, 0);
+    } catch (err) {
+      server.close();
+      throw err;
+    }
+  }
   return standIn;
 }

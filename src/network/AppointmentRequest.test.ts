@@ -117,6 +117,17 @@ describe('replies and failures', () => {
       result: true,
       toast: 'Appointment Booked Successfully',
     },
+    {
+      // The save was accepted: a reply that is not valid UTF-8 text changes nothing.
+      reply: '200 with a body that is not UTF-8',
+      fault: {
+        status: 200,
+        body: Buffer.from([0x7b, 0xc3, 0x28, 0xff, 0x7d]),
+        contentType: 'application/json; charset=utf-8',
+      },
+      result: true,
+      toast: 'Appointment Booked Successfully',
+    },
     { reply: '207', fault: { status: 207, body: { message: 'x' } }, result: false, toast: 'Something Went Wrong' },
     {
       reply: '400',

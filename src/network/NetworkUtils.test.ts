@@ -5,7 +5,6 @@ import { fakePickedFile } from '@/platform/fakes';
 import { appStore } from '@/store/AppStore';
 import {
   HttpMethod,
-  ReplyFormatError,
   TokenException,
   buildHeaderTokens,
   buildHttpResponse,
@@ -209,7 +208,7 @@ describe('query values', () => {
     { params: { date: '2026-12-21', page: 3, limit: 20 }, raw: 'date=2026-12-21&page=3&limit=20' },
     { params: { search: 'a&b=c #d' }, raw: 'search=a%26b%3Dc%20%23d' },
     { params: { name: 'Zoë Łukasz' }, raw: 'name=Zo%C3%AB%20%C5%81ukasz' },
-    { params: { q: '', flag: true, skip: null, gone: undefined }, raw: 'q=&flag=true' },
+    { params: { q: '', flag: true, none: null, unset: undefined }, raw: 'q=&flag=true&none=&unset=' },
     { params: { 'odd key': '1/2' }, raw: 'odd%20key=1%2F2' },
   ])('$raw', async ({ params, raw }) => {
     await call(`${ENDPOINT}${query(params)}`).catch(() => undefined);
@@ -217,9 +216,10 @@ describe('query values', () => {
     expect(env.server.journal[0].pathname).toBe(`/wp-json/${ENDPOINT}`);
   });
 
-  it('gives nothing for no values', () => {
+  it('gives nothing for no keys, and a key of a missing value as "key="', () => {
     expect(query({})).toBe('');
-    expect(query({ a: null })).toBe('');
+    expect(query({ a: null })).toBe('?a=');
+    expect(query({ clinic_id: undefined, limit: -1 })).toBe('?clinic_id=&limit=-1');
   });
 });
 
@@ -249,14 +249,20 @@ describe('reply charsets', () => {
     await expect(call()).resolves.toEqual({ name });
   });
 
+  // No reply fails for its encoding: what cannot be read in the charset reads as U+FFFD.
   it.each([
-    { contentType: 'application/json; charset=us-ascii', body: utf8Body },
-    { contentType: 'application/json; charset=ANSI_X3.4-1968', body: latin1Body },
-    { contentType: 'application/json; charset=utf-8', body: latin1Body },
-    { contentType: 'application/json', body: latin1Body },
-  ])('refuses bytes that are not $contentType', async ({ contentType, body }) => {
+    { contentType: 'application/json; charset=us-ascii', body: utf8Body, name: 'Zo\uFFFD\uFFFD \uFFFD\uFFFD\uFFFD' },
+    { contentType: 'application/json; charset=ANSI_X3.4-1968', body: latin1Body, name: '\uFFFD'.repeat(4) },
+    { contentType: 'application/json; charset=utf-8', body: latin1Body, name: '\u901F\uFFFD' },
+    {
+      contentType: 'application/json',
+      body: Buffer.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]),
+      name: '\uFFFD',
+    },
+  ])('reads bytes that are not $contentType with replacement characters', async ({ contentType, body, name }) => {
     env.server.fail({ path: ENDPOINT, status: 200, body, contentType });
-    expect(await failureOf(call())).toBeInstanceOf(ReplyFormatError);
+    const value = (await call()) as Record<string, string>;
+    expect(Object.values(value)).toEqual([name]);
   });
 
   it('reads a failure message in its charset', async () => {

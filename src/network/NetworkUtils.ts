@@ -13,7 +13,8 @@
  *   `orvantis/api/v1/user/get-detail${query({ ID: id })}`          → "...get-detail?ID=15"
  *   `orvantis/api/v1/news/get-news-list${query({ page, limit: 20 })}`
  *
- * Keys keep their order; a value of null or undefined leaves its key out.
+ * Keys keep their order; a key whose value is missing (null or undefined) is still sent, as
+ * "key=". A key that a request leaves out is not put in the map at all.
  *
  * Failures: plain texts travel as `Error` objects whose message is the text itself
  * ("Your internet is not working", the server's message, "Something Went Wrong"); a 401
@@ -126,11 +127,11 @@ function isServerOrigin(url: URL | string): boolean {
 
 export type QueryValue = string | number | boolean | null | undefined;
 
-/** "?a=1&b=x%26y" from the pairs in order ("" when none is left); see the top of the file. */
+/** "?a=1&b=x%26y" from the pairs in order ("" when there is none); see the top of the file. */
 export function query(params: Record<string, QueryValue>): string {
-  const pairs = Object.entries(params)
-    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== null && entry[1] !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  const pairs = Object.entries(params).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${value == null ? '' : encodeURIComponent(String(value))}`,
+  );
   return pairs.length > 0 ? `?${pairs.join('&')}` : '';
 }
 
@@ -172,47 +173,27 @@ export function charsetOf(contentType: string | null | undefined): BodyCharset {
   return 'utf-8';
 }
 
-/** Raised when a reply's bytes are not valid text in their charset. */
-export class ReplyFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ReplyFormatError';
-  }
-}
-
 /**
  * Bytes to text. ISO-8859-1 maps each byte to the code point of the same value (not
- * windows-1252); US-ASCII refuses bytes above 127; UTF-8 refuses malformed sequences.
+ * windows-1252). No reply fails for its encoding: a malformed UTF-8 sequence, and a byte
+ * above 127 in US-ASCII, each read as U+FFFD.
  */
 export function decodeBody(bytes: Uint8Array, charset: BodyCharset): string {
-  if (charset === 'utf-8') {
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch {
-      throw new ReplyFormatError('The reply is not valid UTF-8 text');
-    }
-  }
-  if (charset === 'us-ascii') {
-    const bad = bytes.findIndex((b) => b > 0x7f);
-    if (bad >= 0) throw new ReplyFormatError(`The reply is not US-ASCII text (byte ${bytes[bad]} at offset ${bad})`);
-  }
+  if (charset === 'utf-8') return new TextDecoder('utf-8').decode(bytes);
   let text = '';
   const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    const chunk = bytes.subarray(i, i + CHUNK);
+    // Mapped into a plain array: a byte array would cut U+FFFD down to one byte.
+    text += String.fromCharCode(
+      ...(charset === 'us-ascii' ? Array.from(chunk, (b) => (b > 0x7f ? 0xfffd : b)) : chunk),
+    );
+  }
   return text;
 }
 
 function bodyTextOf(body: Uint8Array, headers: Headers): string {
   return decodeBody(body, charsetOf(headers.get('content-type')));
-}
-
-/** For the log only: never fails, undecodable bytes show as U+FFFD. */
-function bodyTextForLog(body: Uint8Array, headers: Headers): string {
-  try {
-    return bodyTextOf(body, headers);
-  } catch {
-    return new TextDecoder('utf-8').decode(body);
-  }
 }
 
 /** The server's "message" when it is a text. */
@@ -272,8 +253,7 @@ export async function buildHttpResponse(
   const reply = await platform.http(url.href, { method, headers, body, credentials: 'omit' });
   const bytes = new Uint8Array(await reply.arrayBuffer());
   debugLog(
-    () =>
-      `Response (${httpMethodText(method)}): ${reply.status} ${redactBodyText(bodyTextForLog(bytes, reply.headers))}`,
+    () => `Response (${httpMethodText(method)}): ${reply.status} ${redactBodyText(bodyTextOf(bytes, reply.headers))}`,
   );
   return { status: reply.status, headers: reply.headers, body: bytes };
 }

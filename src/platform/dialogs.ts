@@ -35,7 +35,15 @@ export function createDialogs(): Dialogs {
   return {
     confirm: (options) => ask(options),
     confirmTyped: (type, options) => ask(options, type),
-    showDialog: (content, options) => overlays.open({ kind: 'dialog', content, title: options?.title }),
+    showDialog: (content, options) =>
+      overlays.open({
+        kind: 'dialog',
+        content,
+        title: options?.title,
+        label: options?.label,
+        dismissible: options?.dismissible,
+        background: options?.background,
+      }),
     showBottomSheet: (content, options) => overlays.open({ kind: 'sheet', content, ...options }),
   };
 }

@@ -260,8 +260,10 @@ export function fakeDialogs(): FakeDialogs {
     confirm: async (options) => next({ kind: 'confirm', options, look: resolveDialog(options) }, false) === true,
     confirmTyped: async (type, options) =>
       next({ kind: 'confirmTyped', type, options, look: resolveDialog(options, type) }, false) === true,
-    showDialog: async <R>(content: OverlayContent<R>, options?: { title?: string }) =>
-      next({ kind: 'dialog', content: content as OverlayContent<unknown>, options }, undefined) as R | undefined,
+    showDialog: async <R>(
+      content: OverlayContent<R>,
+      options?: { title?: string; dismissible?: boolean; background?: string },
+    ) => next({ kind: 'dialog', content: content as OverlayContent<unknown>, options }, undefined) as R | undefined,
     showBottomSheet: async <R>(content: OverlayContent<R>, options?: object) =>
       next({ kind: 'bottomSheet', content: content as OverlayContent<unknown>, options }, undefined) as R | undefined,
   };

@@ -10,9 +10,13 @@ export interface OverlayEntry {
   kind: 'dialog' | 'sheet';
   content: OverlayContent<unknown>;
   title?: string;
+  /** The accessible name of an overlay without a title. */
+  label?: string;
   height?: number;
   scrollControlled?: boolean;
   background?: string;
+  /** A tap on the backdrop closes the overlay; the back button and Escape always do. */
+  dismissible?: boolean;
   close: (result?: unknown) => void;
 }
 
@@ -60,13 +64,17 @@ class OverlayStack {
 export const overlays = new OverlayStack();
 
 let selfHosted = false;
-/** Mounts a host of its own when the app root has none, so overlays work from anywhere. */
+/**
+ * Mounts a host of its own when the app root has none, so overlays work from anywhere.
+ * It goes inside ion-app when there is one: Ionic's toasts, alerts and pickers are placed
+ * there too and must be able to stand above a sheet or a dialog.
+ */
 function ensureHost() {
   if (overlays.hostMounted > 0 || selfHosted || typeof document === 'undefined') return;
   selfHosted = true;
   const container = document.createElement('div');
   container.className = 'overlay-host-root';
-  document.body.appendChild(container);
+  (document.querySelector('ion-app') ?? document.body).appendChild(container);
   createRoot(container).render(<OverlayHost />);
 }
 
@@ -78,12 +86,18 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   if (sheet && entry.height && !entry.scrollControlled) style.height = `${entry.height}px`;
   return (
     <div className={`overlay overlay-${entry.kind}`} data-testid={sheet ? 'bottom-sheet' : 'dialog'}>
-      <div className="overlay-backdrop" data-testid="overlay-backdrop" onClick={() => entry.close(undefined)} />
+      <div
+        className="overlay-backdrop"
+        data-testid="overlay-backdrop"
+        onClick={() => {
+          if (entry.dismissible !== false) entry.close(undefined);
+        }}
+      />
       <div
         className={`overlay-panel${sheet && entry.scrollControlled ? ' overlay-panel-full' : ''}`}
         role="dialog"
         aria-modal="true"
-        aria-label={entry.title}
+        aria-label={entry.title ?? entry.label}
         style={style}
       >
         {entry.title ? <div className="overlay-title">{entry.title}</div> : null}

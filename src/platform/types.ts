@@ -69,10 +69,22 @@ export interface Dialogs {
    * Shows `content` in a dialog or a modal bottom sheet; `close` given to the content
    * resolves the promise with its argument; a dismissal resolves with undefined.
    */
-  showDialog<R = unknown>(content: OverlayContent<R>, options?: { title?: string }): Promise<R | undefined>;
+  showDialog<R = unknown>(
+    content: OverlayContent<R>,
+    options?: {
+      title?: string;
+      /** The dialog's accessible name when it shows no title. */
+      label?: string;
+      /** A tap beside the dialog closes it (true by default). */
+      dismissible?: boolean;
+      /** The panel's colour, as a CSS colour. */
+      background?: string;
+    },
+  ): Promise<R | undefined>;
   showBottomSheet<R = unknown>(
     content: OverlayContent<R>,
-    options?: { height?: number; scrollControlled?: boolean; background?: string },
+    /** `label` names a sheet without a title for assistive technology. */
+    options?: { height?: number; scrollControlled?: boolean; background?: string; label?: string },
   ): Promise<R | undefined>;
 }
 

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
 import { appStore } from '@/store/AppStore';
-import { capitalizeFirstLetter, getStatus, getStatusColor } from '@/main/utils/AppCommon';
+import { capitalizeName, getStatus, getStatusColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { primaryColor, toCss } from '@/main/utils/AppColors';
 
@@ -70,7 +70,7 @@ export const AppointmentSummaryCard = observer(function AppointmentSummaryCard({
       </div>
       <div style={{ marginTop: 4 }}>
         <b data-testid="appointment-patient" style={{ color: primary, fontSize: 18 }}>
-          {capitalizeFirstLetter(a.patient_name)}
+          {capitalizeName(a.patient_name)}
         </b>
         <b>{` (${appointmentTime(a.appointment_start_time)} - ${appointmentTime(a.appointment_end_time)})`}</b>
       </div>

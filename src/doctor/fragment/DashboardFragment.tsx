@@ -70,7 +70,14 @@ export const DashboardFragment = observer(function DashboardFragment() {
   const weekly = reply.weekly_appointment?.length ? reply.weekly_appointment : emptyGraphList();
   const today = reply.upcoming_appointment ?? [];
   return (
-    <div data-testid="doctor-dashboard" style={tabScroll}>
+    // It scrolls and holds no control of its own: a keyboard reaches it to scroll it.
+    <div
+      data-testid="doctor-dashboard"
+      role="region"
+      aria-label={translate('lblDashboard')}
+      tabIndex={0}
+      style={tabScroll}
+    >
       <div style={{ padding: 16 }}>
         <div
           style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 16, paddingTop: 10 }}

@@ -12,7 +12,7 @@ export interface AddFloatingButtonProps<P extends object = object> {
   onTap?: () => void;
   /** An ionicons icon, or any view; the plus sign by default. */
   icon?: string | ReactNode;
-  /** The button's accessible name; "Add" by default. */
+  /** What the button does, for assistive technology; the translated "Add" by default. */
   label?: string;
 }
 

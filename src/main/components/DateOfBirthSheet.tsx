@@ -76,6 +76,7 @@ export const DateOfBirthSheet = observer(function DateOfBirthSheet({ close, init
         min="1900-01-01"
         max={latest}
         value={value}
+        color={appStore.isDarkModeOn ? 'wheel-dark' : 'primary'}
         onIonChange={(event) => {
           const next = event.detail.value;
           if (typeof next === 'string' && next !== '') setValue(next);

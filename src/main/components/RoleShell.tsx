@@ -3,7 +3,7 @@
  * settings tab on its own, and the bottom bar of four icons. Only the selected tab's view
  * is mounted, so a tab that loads when it opens loads again on every visit.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
@@ -46,14 +46,16 @@ export const RoleShell = observer(function RoleShell({
   const [currentIndex, setCurrentIndex] = useState(0);
   // Filled once when the shell starts and never changed.
   const [pages] = useState(() => tabs.slice(0, 4));
-  const registered = useRef(false);
 
   useEffect(() => {
-    if (registered.current) return;
-    registered.current = true;
-    // The registration outlives the shell on purpose: the app keeps one listener until the next one.
-    if (brightnessDelayMs > 0) setTimeout(listenToBrightness, brightnessDelayMs);
-    else listenToBrightness();
+    // The registration outlives the shell on purpose: the app keeps one listener until the
+    // next one. A shell that closes before its delay has passed registers nothing.
+    if (brightnessDelayMs <= 0) {
+      listenToBrightness();
+      return;
+    }
+    const timer = setTimeout(listenToBrightness, brightnessDelayMs);
+    return () => clearTimeout(timer);
   }, [brightnessDelayMs]);
 
   const dark = appStore.isDarkModeOn;

@@ -21,7 +21,10 @@ export interface SessionTextFieldProps {
   onClick?: () => void;
 }
 
-const inputType = { email: 'email', password: 'password', name: 'text', phone: 'tel', text: 'text' } as const;
+// E-mail is a plain text box with the e-mail keyboard: a browser's e-mail box trims the text
+// and turns the domain into its ASCII form, so neither the rule nor the request would see
+// what was typed.
+const inputType = { email: 'text', password: 'password', name: 'text', phone: 'tel', text: 'text' } as const;
 const inputMode = { email: 'email', password: 'text', name: 'text', phone: 'numeric', text: 'text' } as const;
 
 export const SessionTextField = forwardRef<HTMLIonInputElement, SessionTextFieldProps>(function SessionTextField(
@@ -57,12 +60,13 @@ export const SessionTextField = forwardRef<HTMLIonInputElement, SessionTextField
       labelPlacement={decoration.labelPlacement}
       fill={decoration.fill}
       placeholder={decoration.placeholder}
-      className={`${decoration.className}${invalid ? ' ion-invalid ion-touched' : ''}`}
+      className={`${decoration.className}${kind === 'email' || kind === 'phone' ? ' ltr-value' : ''}${invalid ? ' ion-invalid ion-touched' : ''}`}
       errorText={invalid ? (error ?? undefined) : undefined}
       type={inputType[kind]}
       inputmode={inputMode[kind]}
       autocapitalize={kind === 'name' ? 'words' : 'off'}
       autocomplete="off"
+      spellcheck={false}
       readonly={readonly}
       enterkeyhint={enterKeyHint}
       value={value}

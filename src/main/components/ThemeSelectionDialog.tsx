@@ -1,7 +1,7 @@
 /** The choice of light, dark or the device's look, stored as "theme_mode_index". */
 import { useMemo, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { translate } from '@/main/utils/AppLocalizations';
@@ -28,25 +28,25 @@ export function ThemeSelectionDialog({ close }: { close?: (result?: unknown) => 
 
   return (
     <div data-testid="theme-dialog" style={{ width: '100%', background: 'var(--card-color)', padding: '8px 0' }}>
-      <IonList lines="none" style={{ background: 'transparent' }}>
-        <IonRadioGroup value={currentIndex}>
-          {labels.map((label, index) => (
-            <IonItem
-              key={THEME_LABELS[index]}
-              button
-              detail={false}
+      {/* One radio per row, its label beside it; choosing the ticked row applies it again. */}
+      <IonRadioGroup value={currentIndex} style={{ display: 'block' }}>
+        {labels.map((label, index) => (
+          <IonItem key={THEME_LABELS[index]} lines="none" style={{ '--background': 'transparent' } as CSSProperties}>
+            <IonRadio
+              value={index}
+              labelPlacement="end"
+              justify="start"
+              className="app-radio"
               data-testid={`theme-option-${index}`}
               onClick={() => choose(index)}
-              style={{ '--background': 'transparent' } as CSSProperties}
             >
-              <IonRadio slot="start" value={index} aria-label={label} className="app-radio" />
-              <IonLabel style={{ color: 'var(--text-primary-color)', fontSize: 'var(--primary-text-size, 16px)' }}>
+              <span style={{ color: 'var(--text-primary-color)', fontSize: 'var(--primary-text-size, 16px)' }}>
                 {label}
-              </IonLabel>
-            </IonItem>
-          ))}
-        </IonRadioGroup>
-      </IonList>
+              </span>
+            </IonRadio>
+          </IonItem>
+        ))}
+      </IonRadioGroup>
     </div>
   );
 }

@@ -21,6 +21,10 @@ export const TopNameWidget = observer(function TopNameWidget() {
   const lastName = appStore.lastName ?? '';
   const picture = appStore.profileImage;
 
+  const initials = isEmptyText(picture)
+    ? nameInitials(platform.preferences.getString('FIRST_NAME', ''), platform.preferences.getString('LAST_NAME', ''))
+    : null;
+
   const openProfile = () => {
     void platform.navigator.push(isDoctor() ? EditProfileScreen : EditPatientProfileScreen);
   };
@@ -55,7 +59,8 @@ export const TopNameWidget = observer(function TopNameWidget() {
       <button
         type="button"
         data-testid="name-bar-avatar"
-        aria-label={translate('lblEditProfile')}
+        // The letters it shows are part of its name.
+        aria-label={initials === null ? translate('lblEditProfile') : `${initials} ${translate('lblEditProfile')}`}
         onClick={openProfile}
         style={{
           width: 30,
@@ -72,12 +77,9 @@ export const TopNameWidget = observer(function TopNameWidget() {
           cursor: 'pointer',
         }}
       >
-        {isEmptyText(picture) ? (
+        {initials !== null ? (
           <span data-testid="name-bar-initials" style={{ color: '#f0f8ff', fontSize: 18, lineHeight: 1 }}>
-            {nameInitials(
-              platform.preferences.getString('FIRST_NAME', ''),
-              platform.preferences.getString('LAST_NAME', ''),
-            )}
+            {initials}
           </span>
         ) : (
           cachedImage(picture, { height: 30, width: 30, fit: 'cover' })

@@ -1,6 +1,6 @@
 /** The language choice: one radio row per offered language, closing on a choice. */
 import { useEffect, useMemo, useState } from 'react';
-import { IonContent, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent, IonItem, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
@@ -30,27 +30,32 @@ export const LanguageScreen = observer(function LanguageScreen() {
 
   return (
     <IonPage data-testid="language-screen">
-      {appAppBar(translate('lblLanguage'))}
+      {appAppBar(translate('lblLanguage'), { onPageBackground: true })}
       <IonContent>
-        <IonList lines="none" style={{ padding: '16px 0', background: 'transparent' }}>
-          <IonRadioGroup value={selectedIndex}>
-            {list.map((entry, index) => (
-              <IonItem
-                key={entry.languageCode}
-                button
-                detail={false}
+        {/* Each row is one radio whose label holds the flag and the name: a single control, not a
+            button around a radio. A tap on the row's own radio closes the screen, also when it
+            is the ticked one. */}
+        <IonRadioGroup value={selectedIndex} style={{ display: 'block', padding: '16px 0' }}>
+          {list.map((entry, index) => (
+            <IonItem key={entry.languageCode} lines="none">
+              <IonRadio
+                value={index}
+                labelPlacement="start"
+                justify="space-between"
+                className="app-radio"
                 data-testid={`language-${entry.languageCode}`}
                 onClick={() => choose(index)}
               >
-                <img slot="start" src={entry.flag} alt="" style={{ width: 30, height: 30, objectFit: 'contain' }} />
-                <IonLabel style={{ color: 'var(--text-primary-color)', fontSize: 'var(--primary-text-size, 16px)' }}>
-                  {entry.name}
-                </IonLabel>
-                <IonRadio slot="end" value={index} aria-label={entry.name} className="app-radio" />
-              </IonItem>
-            ))}
-          </IonRadioGroup>
-        </IonList>
+                <span style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+                  <img src={entry.flag} alt="" style={{ width: 30, height: 30, objectFit: 'contain' }} />
+                  <span style={{ color: 'var(--text-primary-color)', fontSize: 'var(--primary-text-size, 16px)' }}>
+                    {entry.name}
+                  </span>
+                </span>
+              </IonRadio>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
       </IonContent>
     </IonPage>
   );

@@ -24,6 +24,7 @@ import {
   type AppSettingItemWidgetProps,
 } from '@/main/components/AppSettingItemWidget';
 import { ThemeSelectionDialog } from '@/main/components/ThemeSelectionDialog';
+import { Ltr } from '@/main/components/Ltr';
 import {
   AboutUsScreen,
   ChangePasswordScreen,
@@ -199,7 +200,7 @@ const ProfileCard = observer(function ProfileCard() {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflowWrap: 'anywhere' }}>
         {isDoctor() && (
           <span data-testid="setting-profile-dr" style={big}>
-            Dr.
+            <Ltr>Dr.</Ltr>
           </span>
         )}
         <span data-testid="setting-profile-first-name" style={big}>
@@ -209,7 +210,7 @@ const ProfileCard = observer(function ProfileCard() {
           {appStore.lastName ?? ''}
         </span>
         <span data-testid="setting-profile-mobile" style={{ marginTop: 8, color: 'var(--text-secondary-color)' }}>
-          {platform.preferences.getString('USER_MOBILE', '')}
+          <Ltr>{platform.preferences.getString('USER_MOBILE', '')}</Ltr>
         </span>
       </div>
       <button

@@ -108,6 +108,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
   const dateBottomSheet = async () => {
     const chosen = await platform.dialogs.showBottomSheet<Date>(DateOfBirthSheet, {
       height: DATE_SHEET_HEIGHT,
+      label: translate('lblDOB'),
       background: appStore.isDarkModeOn ? '#000000' : '#ffffff',
     });
     if (chosen) {
@@ -139,10 +140,23 @@ export const SignUpScreen = observer(function SignUpScreen() {
   return (
     <IonPage data-testid="screen-sign-up">
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': 'transparent' } as CSSProperties}>
+        {/* The bar is see-through over the page: its arrow takes the page's text colour. */}
+        <IonToolbar
+          style={
+            {
+              '--background': 'transparent',
+              '--color': 'var(--text-primary-color)',
+              '--ion-toolbar-color': 'var(--text-primary-color)',
+            } as CSSProperties
+          }
+        >
           <IonButtons slot="start">
-            <IonButton data-testid="sign-up-back" aria-label="Back" onClick={() => platform.navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonButton
+              data-testid="sign-up-back"
+              aria-label={translate('lblBack')}
+              onClick={() => platform.navigator.pop()}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -177,6 +177,7 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
             <span
               key={page.image}
               role="tab"
+              aria-label={page.title}
               data-testid={`walk-through-dot-${index + 1}`}
               aria-selected={index === currentPage}
               style={{
@@ -209,7 +210,7 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
               onClick={openSignIn}
             >
               <span>{translate('lblWalkThroughGetStartedButton')}</span>
-              <IonIcon icon={arrowForward} flipRtl style={{ color: '#ffffff' }} />
+              <IonIcon icon={arrowForward} flipRtl aria-hidden="true" style={{ color: '#ffffff' }} />
             </button>
           ) : (
             <button
@@ -220,7 +221,7 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
               onClick={() => goTo(currentPage + 1)}
             >
               <span>{translate('lblWalkThroughNextButton')}</span>
-              <IonIcon icon={arrowForward} flipRtl style={{ color: '#ffffff' }} />
+              <IonIcon icon={arrowForward} flipRtl aria-hidden="true" style={{ color: '#ffffff' }} />
             </button>
           )}
         </div>

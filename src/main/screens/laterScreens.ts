@@ -106,7 +106,9 @@ export const PConfirmAppointmentScreen = pendingScreen('PConfirmAppointmentScree
 export const DConfirmAppointmentScreen = pendingScreen('DConfirmAppointmentScreen', 'lblConfirmAppointment');
 export const RConfirmAppointmentScreen = pendingScreen('RConfirmAppointmentScreen', 'lblConfirmAppointment');
 /** The service picker; closes with true from its done button. */
-export const MultiSelectWidget = pendingScreen('MultiSelectWidget', 'lblSelectServices');
+export const MultiSelectWidget = lazyScreen(() =>
+  import('@/patient/screens/MultiSelectWidget').then((m) => m.MultiSelectWidget),
+);
 /** The patient name picker; closes with the chosen name. */
 export const DPatientSelectScreen = pendingScreen('DPatientSelectScreen', 'lblPatientName');
 

@@ -18,12 +18,50 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload(): Promise<ComponentType<P>>;
 };
 
+/** The address of the chunk that a failed import names, where the engine says which. */
+export function chunkOf(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  return /(https?:\/\/[^\s'"]+?\.js)(?:\?[^\s'"]*)?(?=$|[\s'"])/.exec(message)?.[1];
+}
+
+/**
+ * Some engines (Chromium before 155, the Android WebViews built on it) remember a failed
+ * module fetch for the life of the page: importing the same address again fails at once,
+ * without a request. The chunk is then fetched under an address of its own, and the screen
+ * taken from the export named after the chunk (each screen's module is named after it).
+ */
+async function importAgain<P extends object>(chunk: string, attempt: number): Promise<ComponentType<P>> {
+  const name = /\/([^/]+)-[\w-]{8}\.js$/.exec(chunk)?.[1];
+  const module = (await import(/* @vite-ignore */ `${chunk}?retry=${attempt}`)) as Record<string, unknown>;
+  const screen = name ? module[name] : undefined;
+  if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
+    throw new Error(`The chunk ${chunk} has no screen named ${name ?? '(unknown)'}`);
+  }
+  return screen as ComponentType<P>;
+}
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let failedChunk: string | undefined;
+  let attempts = 0;
+
+  const attempt = async (): Promise<ComponentType<P>> => {
+    try {
+      return await load();
+    } catch (error) {
+      const chunk = chunkOf(error) ?? failedChunk;
+      if (!failedChunk || !chunk) {
+        failedChunk = chunk;
+        throw error;
+      }
+      // The same chunk failed before: the engine may not fetch it again by its own address.
+      return importAgain<P>(chunk, ++attempts);
+    }
+  };
 
   const preload = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
+    (pending ??= attempt().then(
       (component) => (loaded = component),
       (error: unknown) => {
         // The next attempt fetches again.

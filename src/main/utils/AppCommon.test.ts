@@ -3,6 +3,7 @@ import {
   DateExt,
   StExt,
   capitalizeFirstLetter,
+  capitalizeName,
   errorToast,
   getClinicStatus,
   getDay,
@@ -278,6 +279,19 @@ describe('text helpers', () => {
     [null, ''],
   ])('capitalizeFirstLetter(%j) is %j', (text, value) => {
     expect(capitalizeFirstLetter(text)).toBe(value);
+  });
+
+  it.each([
+    ['José Álvarez', 'José Álvarez'],
+    ['Dr. Benjamin Müller', 'Dr. Benjamin Müller'],
+    ['josé álvarez', 'José álvarez'],
+    ['ÉLODIE McArthur', 'ÉLODIE McArthur'],
+    ['élodie', 'Élodie'],
+    ['𝒜da', '𝒜da'],
+    ['', ''],
+    [null, ''],
+  ])('capitalizeName(%j) is %j: only the first letter changes', (name, value) => {
+    expect(capitalizeName(name)).toBe(value);
   });
 
   it.each([

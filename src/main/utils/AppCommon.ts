@@ -207,6 +207,16 @@ export function capitalizeFirstLetter(text: string | null | undefined): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
+/**
+ * A person's name with its first letter in capitals and the rest as it was given: names
+ * carry capitals of their own ("José Álvarez", "Dr. Benjamin Müller", "McArthur").
+ */
+export function capitalizeName(name: string | null | undefined): string {
+  if (!name) return '';
+  const [first, ...rest] = Array.from(name);
+  return first.toUpperCase() + rest.join('');
+}
+
 export function isJson(text: string | null | undefined): boolean {
   if (text == null) return false;
   try {

@@ -3,7 +3,7 @@
  * no-data views, the loader, the settings header and Font Awesome glyphs.
  */
 import { useEffect, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -27,31 +27,52 @@ export interface ImageBox {
 
 const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
 
-/** The app bar of a pushed screen: back arrow, the title (or "name is missing") and actions. */
+/**
+ * The app bar of a pushed screen: back arrow, the title (or "name is missing") and actions.
+ * It stands in the mode's app colour, or with `onPageBackground` on the page's own
+ * background with the text colour of the page.
+ */
 export function appAppBar(
   title: string | null | undefined,
-  { actions, elevation = 4 }: { actions?: ReactNode[]; elevation?: number } = {},
+  {
+    actions,
+    elevation = 4,
+    onPageBackground = false,
+  }: { actions?: ReactNode[]; elevation?: number; onPageBackground?: boolean } = {},
 ): ReactNode {
-  return <AppAppBar title={title} actions={actions} elevation={elevation} />;
+  return <AppAppBar title={title} actions={actions} elevation={elevation} onPageBackground={onPageBackground} />;
 }
 
 const AppAppBar = observer(function AppAppBar({
   title,
   actions,
   elevation,
+  onPageBackground,
 }: {
   title: string | null | undefined;
   actions?: ReactNode[];
   elevation: number;
+  onPageBackground: boolean;
 }) {
   void appStore.isDarkModeOn; // redraw in the colour of the mode
   const shadow = elevation > 0 ? `0 ${elevation / 2}px ${elevation * 1.5}px rgba(158, 158, 158, 0.2)` : 'none';
+  const colours = onPageBackground
+    ? {
+        '--background': 'var(--ion-background-color)',
+        '--color': 'var(--text-primary-color)',
+        '--ion-toolbar-color': 'var(--text-primary-color)',
+      }
+    : { '--background': toCss(appPrimaryColor), '--color': '#ffffff', '--ion-toolbar-color': '#ffffff' };
   return (
     <IonHeader className="app-app-bar ion-no-border" style={{ boxShadow: shadow }} data-elevation={elevation}>
-      <IonToolbar style={{ '--background': toCss(appPrimaryColor), '--color': '#ffffff' } as CSSProperties}>
+      <IonToolbar style={colours as CSSProperties}>
         <IonButtons slot="start">
-          <IonButton data-testid="app-bar-back" aria-label="Back" onClick={() => platform.navigator.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          <IonButton
+            data-testid="app-bar-back"
+            aria-label={translate('lblBack')}
+            onClick={() => platform.navigator.pop()}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className="app-app-bar-title">{isEmptyText(title) ? translate('lblNameIsMissing') : title}</IonTitle>
@@ -201,6 +222,24 @@ export function settingHeader(title: string | null | undefined): ReactNode {
       </span>
     </div>
   );
+}
+
+/**
+ * Makes an element that holds no other control act as a button: a tap, Enter or Space runs
+ * `onTap`. `label` names it when its content does not (a picture).
+ */
+export function tappable(onTap: () => void, label?: string) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': label,
+    onClick: onTap,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      onTap();
+    },
+  };
 }
 
 /** A Font Awesome 5 Free glyph by code point: solid (weight 900) or regular (400). */

@@ -56,7 +56,8 @@ export async function getPatientEncounterList(
   patientId: number | null | undefined,
   page: number,
 ): Promise<PatientEncounterListModel> {
-  const path = `encounter/get-encounter-list${query({ limit: ENCOUNTER_PAGE_SIZE, page, patient_id: patientId })}`;
+  const patient = patientId == null ? {} : { patient_id: patientId };
+  const path = `encounter/get-encounter-list${query({ limit: ENCOUNTER_PAGE_SIZE, page, ...patient })}`;
   return PatientEncounterListModel.fromJson(await getV1(path));
 }
 

@@ -386,6 +386,17 @@ describe('replies and failures', () => {
   ];
   const replies: { reply: string; fault: Omit<Fault, 'path'>; result: boolean | 'fails'; toast: string | null }[] = [
     { reply: '206', fault: { status: 206, body: { data: { first_name: 'A' } } }, result: true, toast: null },
+    {
+      // The save was accepted: a reply that is not valid UTF-8 text changes nothing.
+      reply: '200 with a body that is not UTF-8',
+      fault: {
+        status: 200,
+        body: Buffer.from([0x7b, 0xc3, 0x28, 0xff, 0x7d]),
+        contentType: 'application/json; charset=utf-8',
+      },
+      result: true,
+      toast: null,
+    },
     { reply: '207', fault: { status: 207, body: { message: 'Multi' } }, result: false, toast: 'Something Went Wrong' },
     {
       reply: '400',
@@ -502,16 +513,19 @@ describe('what a profile save keeps', () => {
 
   const unreadable: [string, Omit<Fault, 'path'>][] = [
     ['a body that is not JSON', { status: 200, body: 'done', contentType: 'text/plain' }],
+    ['a body that is not UTF-8', { status: 200, body: Buffer.from([0xff, 0xfe]), contentType: 'application/json' }],
     ['no "data" object', { status: 200, body: { message: 'ok' } }],
     ['"data" as a list', { status: 200, body: { data: [] } }],
     ['a "data" the record refuses', { status: 200, body: { data: { user_id: '12' } } }],
   ];
-  it.each(unreadable)('a success reply with %s fails and changes nothing', async (_name, fault) => {
+  // The server took the save, so it succeeds; there is just nothing to copy from the reply.
+  it.each(unreadable)('a success reply with %s is a success that changes nothing', async (_name, fault) => {
     await signInAs('doctor');
     for (const run of [() => updateProfile(ownProfile), () => updatePatientProfile(patientForm)]) {
       env.server.fail({ ...fault, path: 'orvantis/api/v1/user/profile-update', times: 1 });
-      await expect(run()).rejects.toThrow();
+      expect(await run()).toBe(true);
     }
+    expect(env.fake.toast.texts()).toEqual(['Profile updated successfully', 'Profile updated successfully']);
     expect([appStore.firstName, appStore.lastName, appStore.userMobileNumber, appStore.profileImage]).toEqual([
       'Old',
       'Name',
@@ -519,6 +533,5 @@ describe('what a profile save keeps', () => {
       'old.png',
     ]);
     expect(env.fake.preferences.has('FIRST_NAME')).toBe(false);
-    expect(env.fake.toast.shown).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 /**
  * The multipart uploads: doctors added and edited by a receptionist, the signed-in user's own
  * profile, and a patient's report file. Unlike the JSON operations they answer true or false
- * for any reply and show their own toast; a form value that is missing or not text, or a file
- * that cannot be read, fails the upload before anything is sent.
+ * for any reply, by its status alone, and show their own toast; a form value that is missing
+ * or not text, or a file that cannot be read, fails the upload before anything is sent.
  */
 import { platform } from '@/platform';
 import type { PickedFile } from '@/platform';
@@ -67,17 +67,22 @@ export function showUploadFailure(status: number): void {
   toast(status === 401 ? new TokenException('Token Expired').toString() : 'Something Went Wrong');
 }
 
-/** The "data" object of a profile-save reply, read as a sign-in record. */
-function profileOf(bodyText: string): LoginResponseModel {
-  const reply = decodeJson(bodyText);
-  const data =
-    reply !== null && typeof reply === 'object' && !Array.isArray(reply)
-      ? (reply as Record<string, unknown>).data
-      : undefined;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new TypeError('The profile reply holds no "data" object');
+/**
+ * The "data" object of a profile-save reply, read as a sign-in record; undefined when the
+ * reply holds none that reads. The save's result never hangs on it: the server has accepted it.
+ */
+function profileOf(bodyText: string): LoginResponseModel | undefined {
+  try {
+    const reply = decodeJson(bodyText);
+    const data =
+      reply !== null && typeof reply === 'object' && !Array.isArray(reply)
+        ? (reply as Record<string, unknown>).data
+        : undefined;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+    return LoginResponseModel.fromJson(data as Record<string, unknown>);
+  } catch {
+    return undefined;
   }
-  return LoginResponseModel.fromJson(data as Record<string, unknown>);
 }
 
 interface UploadPlan {
@@ -85,7 +90,7 @@ interface UploadPlan {
   /** Field names in sending order, with the text each one carries. */
   fields: [string, string][];
   file?: { field: string; file: PickedFile } | null;
-  /** Local effects of a success, run before its toast; a throw fails the upload. */
+  /** Local effects of a success, run before its toast. */
   onSuccess?: (bodyText: string) => void;
   successToast: () => void;
 }
@@ -183,6 +188,7 @@ export function updateProfile(editProfile: FormValues): Promise<boolean> {
     ]),
     onSuccess: (bodyText) => {
       const profile = profileOf(bodyText);
+      if (!profile) return;
       const firstName = profile.first_name ?? '';
       const lastName = profile.last_name ?? '';
       const displayName = profile.user_display_name ?? '';
@@ -226,6 +232,7 @@ export function updatePatientProfile(values: FormValues, file?: PickedFile | nul
       file: file ? { field: 'profile_image', file } : null,
       onSuccess: (bodyText) => {
         const profile = profileOf(bodyText);
+        if (!profile) return;
         // Stored as well as shown: the name bar and the settings tab read the preferences.
         void appStore.setFirstName(profile.first_name ?? '', { initiliaze: true });
         void appStore.setLastName(profile.last_name ?? '', { initiliaze: true });

@@ -10,6 +10,7 @@ import type { DoctorList } from '@/main/model/DoctorListModel';
 import { isVexEnabled } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { cachedImage } from '@/main/utils/AppWidgets';
+import { DoctorName } from '@/main/components/Ltr';
 import { openDoctorSheet, type DoctorSheetOptions } from '@/patient/screens/DoctorDetailScreen';
 import { AddAppointmentScreenStep2, AddAppointmentScreenStep3 } from '@/main/screens/laterScreens';
 
@@ -41,13 +42,12 @@ export const DoctorDashboardWidget = observer(function DoctorDashboardWidget({
     event.stopPropagation();
     bookDoctor(doctor);
   };
+  // The face is one button whose tap area covers the card; the book button stands beside it
+  // in the markup and above it on screen, so no button holds another.
   return (
     <div
       className="doctor-card"
       data-testid="doctor-card"
-      role="button"
-      tabIndex={0}
-      onClick={() => void openDoctorSheet(doctor, { onChanged })}
       style={{
         position: 'relative',
         width: 'calc(50vw - 25px)',
@@ -60,39 +60,49 @@ export const DoctorDashboardWidget = observer(function DoctorDashboardWidget({
         flexDirection: 'column',
         alignItems: 'center',
         textAlign: 'center',
-        cursor: 'pointer',
       }}
     >
-      <div style={{ width: 90, height: 90, borderRadius: '50%', overflow: 'hidden', marginTop: 8 }}>
-        {doctor.profile_image == null ? (
-          <img
-            data-testid="doctor-card-placeholder"
-            src={placeholder}
-            alt=""
-            style={{ width: 90, height: 90, objectFit: 'cover', display: 'block' }}
-          />
-        ) : (
-          cachedImage(doctor.profile_image, { height: 90, width: 90, fit: 'cover', radius: 45 })
-        )}
-      </div>
-      <div
-        data-testid="doctor-card-name"
-        style={{ fontWeight: 'bold', marginTop: 8, color: 'var(--text-primary-color)' }}
+      <button
+        type="button"
+        className="card-face"
+        data-testid="doctor-card-face"
+        onClick={() => void openDoctorSheet(doctor, { onChanged })}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
       >
-        {`Dr. ${doctor.display_name ?? ''}`}
-      </div>
-      {!!doctor.specialties && (
-        <div
-          data-testid="doctor-card-specialties"
-          style={{ fontSize: 12, color: 'var(--text-secondary-color)', marginTop: 4 }}
+        <span
+          style={{ width: 90, height: 90, borderRadius: '50%', overflow: 'hidden', marginTop: 8, display: 'block' }}
         >
-          {doctor.specialties}
-        </div>
-      )}
+          {doctor.profile_image == null ? (
+            <img
+              data-testid="doctor-card-placeholder"
+              src={placeholder}
+              alt=""
+              style={{ width: 90, height: 90, objectFit: 'cover', display: 'block' }}
+            />
+          ) : (
+            cachedImage(doctor.profile_image, { height: 90, width: 90, fit: 'cover', radius: 45 })
+          )}
+        </span>
+        <span
+          data-testid="doctor-card-name"
+          style={{ display: 'block', fontWeight: 'bold', marginTop: 8, color: 'var(--text-primary-color)' }}
+        >
+          <DoctorName name={doctor.display_name} />
+        </span>
+        {!!doctor.specialties && (
+          <span
+            data-testid="doctor-card-specialties"
+            style={{ display: 'block', fontSize: 12, color: 'var(--text-secondary-color)', marginTop: 4 }}
+          >
+            {doctor.specialties}
+          </span>
+        )}
+      </button>
       {showBookButton && (
         <IonButton
           expand="block"
           size="small"
+          className="card-above"
           data-testid="doctor-card-book"
           onClick={book}
           style={{ width: '100%', marginTop: 8 }}
@@ -100,10 +110,17 @@ export const DoctorDashboardWidget = observer(function DoctorDashboardWidget({
           {translate('lblBookNow')}
         </IonButton>
       )}
+      {/* A mark only: taps on it reach the card's face. */}
       <IonIcon
         icon={informationCircleOutline}
-        aria-hidden
-        style={{ position: 'absolute', top: 6, right: 6, color: 'var(--text-secondary-color)' }}
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          top: 6,
+          insetInlineEnd: 6,
+          color: 'var(--text-secondary-color)',
+          pointerEvents: 'none',
+        }}
       />
     </div>
   );

@@ -8,7 +8,7 @@ import type { NewsData } from '@/patient/model/NewsModel';
 import { appStore } from '@/store/AppStore';
 import { parseHtmlString } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { cachedImage } from '@/main/utils/AppWidgets';
+import { cachedImage, tappable } from '@/main/utils/AppWidgets';
 import { ReadMoreText, TrimMode } from '@/main/utils/ReadMoreText';
 import { FeedDetailsScreen } from '@/main/screens/laterScreens';
 import { byline } from '@/patient/fragment/FeedListFragment';
@@ -38,9 +38,10 @@ export const NewsDashboardWidget = observer(function NewsDashboardWidget({
       <div
         className="news-wide-image"
         data-testid="news-card-image"
-        role="button"
-        tabIndex={0}
-        onClick={() => void platform.navigator.push(FeedDetailsScreen, { newsData })}
+        {...tappable(
+          () => void platform.navigator.push(FeedDetailsScreen, { newsData }),
+          parseHtmlString(newsData.post_title),
+        )}
         style={{ cursor: 'pointer' }}
       >
         {cachedImage(newsData.image)}

@@ -3,16 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import type { NewsData } from '@/patient/model/NewsModel';
 import { parseHtmlString } from '@/main/utils/AppCommon';
-import { cachedImage } from '@/main/utils/AppWidgets';
+import { cachedImage, tappable } from '@/main/utils/AppWidgets';
 import { FeedDetailsScreen } from '@/main/screens/laterScreens';
 
 export const NewsItemWidget = observer(function NewsItemWidget({ newsData }: { newsData: NewsData }) {
   return (
     <div
       data-testid="news-item"
-      role="button"
-      tabIndex={0}
-      onClick={() => void platform.navigator.push(FeedDetailsScreen, { newsData })}
+      {...tappable(() => void platform.navigator.push(FeedDetailsScreen, { newsData }))}
       style={{ display: 'flex', gap: 12, padding: '8px 16px', cursor: 'pointer' }}
     >
       <div style={{ width: 140, height: 140, flex: 'none', borderRadius: 8, overflow: 'hidden' }}>

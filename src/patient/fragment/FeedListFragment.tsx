@@ -1,5 +1,6 @@
 /** The news tab: every post of the server's news list, with its picture, excerpt, author and a share button. */
 import { useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -7,7 +8,7 @@ import { platform } from '@/platform';
 import { getNewsList } from '@/network/RestApis';
 import { errorText } from '@/network/NetworkUtils';
 import type { NewsData } from '@/patient/model/NewsModel';
-import { capitalizeFirstLetter, parseHtmlString } from '@/main/utils/AppCommon';
+import { capitalizeName, parseHtmlString } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { cachedImage, setLoader } from '@/main/utils/AppWidgets';
 import { sharePost } from '@/patient/components/sharePost';
@@ -16,44 +17,55 @@ import '@/patient/components/news.css';
 
 type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; posts: NewsData[] };
 
-/** "By" + author with only its first letter in capitals + the post's age. */
+/** "By" + the author's name, its first letter in capitals and its own capitals kept, + the post's age. */
 export function byline(post: NewsData): string {
-  return `${translate('lblBy')} ${capitalizeFirstLetter(post.post_author_name)} ${post.human_time_diff ?? ''}`;
+  return `${translate('lblBy')} ${capitalizeName(post.post_author_name)} ${post.human_time_diff ?? ''}`;
 }
 
+/**
+ * One post. Its title is the button that opens the article, and that button's tap area
+ * covers the whole post; the small picture and the share button stand above it, so the
+ * picture's taps open nothing and no button holds another.
+ */
 const FeedPost = observer(function FeedPost({ post }: { post: NewsData }) {
   return (
-    <div
+    <article
       data-testid="feed-post"
-      role="button"
-      tabIndex={0}
-      onClick={() => void platform.navigator.push(FeedDetailsScreen, { newsData: post })}
-      style={{ padding: '12px 16px', borderBottom: '1px solid var(--divider-color)', cursor: 'pointer' }}
+      style={{ position: 'relative', padding: '12px 16px', borderBottom: '1px solid var(--divider-color)' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        {/* The small picture takes its own taps: they open nothing. */}
         <div
-          onClick={(e) => e.stopPropagation()}
+          className="card-above"
           style={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
         >
           {cachedImage(post.image, { width: 50, height: 50, fit: 'cover', radius: 25 })}
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="feed-post-title" style={{ fontWeight: 'bold', color: 'var(--text-primary-color)' }}>
+        <button
+          type="button"
+          className="card-face"
+          data-testid="feed-post-open"
+          onClick={() => void platform.navigator.push(FeedDetailsScreen, { newsData: post })}
+          style={{ flex: 1, minWidth: 0 }}
+        >
+          <span
+            data-testid="feed-post-title"
+            style={{ display: 'block', fontWeight: 'bold', color: 'var(--text-primary-color)' }}
+          >
             {post.post_title ?? ''}
-          </div>
-          <div style={{ fontSize: 12, color: 'var(--text-secondary-color)' }}>{post.readable_date ?? ''}</div>
-        </div>
+          </span>
+          <span style={{ display: 'block', fontSize: 12, color: 'var(--text-secondary-color)' }}>
+            {post.readable_date ?? ''}
+          </span>
+        </button>
         <IonButton
           fill="clear"
+          className="card-above"
           data-testid="feed-post-share"
-          aria-label="Share"
-          onClick={(e) => {
-            e.stopPropagation();
-            sharePost(post);
-          }}
+          aria-label={translate('lblShare')}
+          style={{ '--color': 'var(--text-primary-color)' } as CSSProperties}
+          onClick={() => sharePost(post)}
         >
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
         </IonButton>
       </div>
       <div className="news-wide-image" style={{ margin: '8px -16px' }}>
@@ -66,7 +78,7 @@ const FeedPost = observer(function FeedPost({ post }: { post: NewsData }) {
       >
         {byline(post)}
       </div>
-    </div>
+    </article>
   );
 });
 

@@ -189,7 +189,13 @@ export const PDashBoardFragment = observer(function PDashBoardFragment() {
         </Section>
 
         <Section id="services" title="lblClinicServices" subTitle="lblFindOurBestServices">
-          <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 }}>
+          {/* It scrolls sideways: a keyboard reaches it to scroll it. */}
+          <div
+            role="region"
+            aria-label={translate('lblClinicServices')}
+            tabIndex={0}
+            style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 }}
+          >
             {services.map((service, n) => (
               <ServiceEntry key={service.id ?? n} service={service} n={n} />
             ))}

@@ -2,6 +2,7 @@
  * The doctor sheet: the doctor's details and working days; receptionists edit and delete
  * the doctor from it. `onChanged` lets the list that opened it load again after either.
  */
+import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonChip, IonIcon } from '@ionic/react';
 import {
   callOutline,
@@ -21,6 +22,7 @@ import { errorToast, isReceptionist, successToast } from '@/main/utils/AppCommon
 import { translate } from '@/main/utils/AppLocalizations';
 import { noDataWidget } from '@/main/utils/AppWidgets';
 import { RAddNewDoctor } from '@/main/screens/laterScreens';
+import { DoctorName, Ltr } from '@/main/components/Ltr';
 
 export interface DoctorSheetOptions {
   /** Called after the doctor was deleted, or saved in the editor. */
@@ -53,7 +55,7 @@ export function openDoctorSheet(doctor: DoctorList, options: DoctorSheetOptions 
   const Content = ({ close }: { close: (result?: unknown) => void }) => (
     <DoctorDetailScreen doctor={doctor} close={() => close()} {...options} />
   );
-  return platform.dialogs.showBottomSheet(Content, { scrollControlled: true });
+  return platform.dialogs.showBottomSheet(Content, { scrollControlled: true, label: translate('lblDoctorDetails') });
 }
 
 /** The "available" text split at every comma, each part kept as it is. */
@@ -69,16 +71,18 @@ export const DoctorDetailScreen = observer(function DoctorDetailScreen({
   onChanged,
 }: { doctor: DoctorList; close: () => void } & DoctorSheetOptions) {
   const receptionist = isReceptionist();
-  const rows: [string, string, string][] = [
-    [personOutline, `Dr. ${doctor.display_name ?? ''}`.toUpperCase(), 'doctor-sheet-name'],
+  const rows: [string, ReactNode, string][] = [
+    [personOutline, <DoctorName name={doctor.display_name} upperCase />, 'doctor-sheet-name'],
     [ribbonOutline, `${doctor.no_of_experience ?? ''} ${translate('lblYearsExperience')}`, 'doctor-sheet-experience'],
-    [mailOutline, doctor.user_email ?? '', 'doctor-sheet-email'],
-    [callOutline, doctor.mobile_number ?? '', 'doctor-sheet-mobile'],
+    [mailOutline, <Ltr>{doctor.user_email ?? ''}</Ltr>, 'doctor-sheet-email'],
+    [callOutline, <Ltr>{doctor.mobile_number ?? ''}</Ltr>, 'doctor-sheet-mobile'],
   ];
+  // The sheet's buttons take the text colour: the brand blue is hard to see on a dark card.
+  const barButton = { '--color': 'var(--text-primary-color)' } as CSSProperties;
   return (
     <div data-testid="doctor-sheet" style={{ padding: 16, background: 'var(--card-color)' }}>
       <div
-        aria-hidden
+        aria-hidden="true"
         style={{ width: 40, height: 4, borderRadius: 2, background: 'var(--divider-color)', margin: '0 auto 12px' }}
       />
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -90,10 +94,11 @@ export const DoctorDetailScreen = observer(function DoctorDetailScreen({
             <IonButton
               fill="clear"
               data-testid="doctor-sheet-edit"
-              aria-label="Edit"
+              aria-label={translate('lblEdit')}
+              style={barButton}
               onClick={() => void editFromSheet(doctor, close, { onChanged })}
             >
-              <IonIcon slot="icon-only" icon={createOutline} />
+              <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
             </IonButton>
             <IonButton
               fill="clear"
@@ -102,18 +107,24 @@ export const DoctorDetailScreen = observer(function DoctorDetailScreen({
               aria-label={translate('lblDelete')}
               onClick={() => void deleteFromSheet(doctor, close, { onChanged })}
             >
-              <IonIcon slot="icon-only" icon={trashOutline} />
+              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
           </>
         )}
-        <IonButton fill="clear" data-testid="doctor-sheet-close" aria-label="Close" onClick={close}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
+        <IonButton
+          fill="clear"
+          data-testid="doctor-sheet-close"
+          aria-label={translate('lblClose')}
+          style={barButton}
+          onClick={close}
+        >
+          <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
         </IonButton>
       </div>
       <div style={{ height: 1, background: 'var(--divider-color)', margin: '8px 0' }} />
       {rows.map(([icon, text, testId]) => (
         <div key={testId} style={row}>
-          <IonIcon icon={icon} aria-hidden />
+          <IonIcon icon={icon} aria-hidden="true" />
           <span data-testid={testId}>{text}</span>
         </div>
       ))}

@@ -26,10 +26,10 @@ export const FeedDetailsScreen = observer(function FeedDetailsScreen({ newsData 
           <IonButton
             key="share"
             data-testid="feed-details-share"
-            aria-label="Share"
+            aria-label={translate('lblShare')}
             onClick={() => sharePost(newsData)}
           >
-            <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
           </IonButton>,
         ],
       })}
@@ -48,7 +48,7 @@ export const FeedDetailsScreen = observer(function FeedDetailsScreen({ newsData 
               {translate('lblNews')}
             </span>
             <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: 'var(--text-secondary-color)' }}>
-              <IonIcon icon={timeOutline} aria-hidden />
+              <IonIcon icon={timeOutline} aria-hidden="true" />
               <span data-testid="feed-details-date">{newsData.readable_date ?? ''}</span>
             </span>
           </div>
