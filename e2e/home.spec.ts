@@ -303,13 +303,13 @@ test.describe('doctor sheet for a receptionist', () => {
   test('edits and deletes the doctor', async ({ page, standIn }) => {
     await signIn(page, 'receptionist');
     await page.getByTestId('tab-1').click();
-    const pending = await page.getByTestId('pending-RDoctorListingScreen').isVisible();
-    test.skip(pending, "The receptionist's doctor list, which opens the sheet, is not written yet");
+    await expect(page.getByTestId('r-doctor-list')).toBeVisible();
 
     const cards = page.getByTestId('doctor-card');
     await cards.first().getByTestId('doctor-card-name').click();
     await page.getByTestId('doctor-sheet-edit').click();
     await expect(page.getByTestId('doctor-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('add-doctor-screen')).toBeVisible();
     await page.getByTestId('app-bar-back').last().click();
 
     const before = standIn.state.doctors.length;

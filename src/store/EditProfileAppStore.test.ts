@@ -36,4 +36,11 @@ describe('EditProfileAppStore', () => {
     expect(store.editProfile.get('specialties')).toBe(list);
     expect(store.editProfile.get('enableTeleMed')).toBe(true);
   });
+
+  it('never prints the Zoom keys', () => {
+    const store = new EditProfileAppStore();
+    store.addData({ first_name: 'Ann', api_key: 'zk_1', api_secret: 'zs_1' });
+    expect(store.toString()).toContain('first_name: Ann, api_key: <hidden>, api_secret: <hidden>');
+    expect(store.toString()).not.toMatch(/zk_1|zs_1/);
+  });
 });

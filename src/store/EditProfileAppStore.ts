@@ -13,6 +13,9 @@ function entriesOf(fields: StagedFields): Iterable<[string, unknown]> {
     : Object.entries(fields);
 }
 
+/** Staged keys whose values a printed store never shows. */
+const SECRET_KEYS = new Set(['api_secret', 'api_key']);
+
 export class EditProfileAppStoreBase {
   editProfile: Map<string, unknown> = new Map();
 
@@ -25,7 +28,8 @@ export class EditProfileAppStoreBase {
   }
 
   toString(): string {
-    return `editProfile: {${[...this.editProfile].map(([k, v]) => `${k}: ${String(v)}`).join(', ')}}\n    `;
+    const shown = [...this.editProfile].map(([k, v]) => `${k}: ${SECRET_KEYS.has(k) ? '<hidden>' : String(v)}`);
+    return `editProfile: {${shown.join(', ')}}\n    `;
   }
 }
 

@@ -96,9 +96,10 @@ function givenTexts(body: Body, keys: readonly string[]): Record<string, string>
   return out;
 }
 
+/** A JSON list sent as text; empty or the JSON null (a profile that never had the list) changes nothing. */
 function jsonListOf(body: Body, key: string): unknown[] | undefined {
   const raw = textOf(body, key);
-  if (raw === '') return undefined;
+  if (raw === '' || raw.trim() === 'null') return undefined;
   try {
     const parsed: unknown = JSON.parse(raw);
     if (Array.isArray(parsed)) return parsed;

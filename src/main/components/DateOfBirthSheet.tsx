@@ -1,7 +1,7 @@
 /**
  * The date-of-birth sheet of the registration and the profile forms: a date wheel with
- * Cancel and Done. The wheel starts at the date the form holds (today's when it holds none);
- * Done takes the date the wheel shows when the age rule accepts it.
+ * Cancel and Done. The wheel starts at the date the form holds (`initial`, today's when it
+ * holds none); Done takes the date the wheel shows when the age rule accepts it.
  */
 import { useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
@@ -32,14 +32,15 @@ const barButton: CSSProperties = {
   color: 'var(--text-primary-color)',
 };
 
-export interface DateOfBirthSheetProps {
+export const DateOfBirthSheet = observer(function DateOfBirthSheet({
+  close,
+  initial,
+}: {
   close: (result?: Date) => void;
   /** Where the wheel starts; today when absent. */
-  initialDate?: Date | null;
-}
-
-export const DateOfBirthSheet = observer(function DateOfBirthSheet({ close, initialDate }: DateOfBirthSheetProps) {
-  const [value, setValue] = useState(() => DateExt.getFormattedDate(initialDate ?? new Date(), 'yyyy-MM-dd'));
+  initial?: Date;
+}) {
+  const [value, setValue] = useState(() => DateExt.getFormattedDate(initial ?? new Date(), 'yyyy-MM-dd'));
   const wheel = useRef<HTMLIonDatetimeElement>(null);
   const latest = `${new Date().getFullYear() + 100}-12-31`;
 
@@ -93,7 +94,7 @@ export const DateOfBirthSheet = observer(function DateOfBirthSheet({ close, init
  */
 export function dateBottomSheet(initialDate?: Date | null): Promise<Date | undefined> {
   const Sheet = ({ close }: { close: (result?: Date) => void }) => (
-    <DateOfBirthSheet close={close} initialDate={initialDate} />
+    <DateOfBirthSheet close={close} initial={initialDate ?? undefined} />
   );
   return platform.dialogs.showBottomSheet<Date>(Sheet, {
     height: DATE_SHEET_HEIGHT,

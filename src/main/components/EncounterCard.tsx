@@ -82,7 +82,8 @@ export function EncounterCard({
           <PopupMenuButton testId="encounter-card-menu" entries={menu} />
         </div>
         <div data-testid="encounter-card-doctor" style={text}>
-          {`${translate('lblDoctor')}: ${encounter.doctor_name ?? ''}`}
+          {`${translate('lblDoctor')}: `}
+          <bdi>{encounter.doctor_name ?? ''}</bdi>
         </div>
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
           <div

@@ -19,6 +19,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { isRTL } from '@/main/utils/AppLogics';
 import { cachedImage } from '@/main/utils/AppWidgets';
 import { TintedAsset, iconTint } from '@/main/components/AppSettingItemWidget';
+import { Ltr } from '@/main/components/Ltr';
 import { PopupMenuButton, type MenuEntry } from '@/main/components/PopupMenuButton';
 import { AddPatientScreen, EncounterScreen } from '@/main/screens/laterScreens';
 
@@ -223,7 +224,7 @@ export const PatientCard = observer(function PatientCard({
                   padding: '2px 8px',
                 }}
               >
-                <bdi dir="ltr">{bloodGroup}</bdi>
+                <Ltr>{bloodGroup}</Ltr>
               </span>
             )
           }

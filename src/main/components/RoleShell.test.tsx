@@ -8,6 +8,7 @@ import { getDoctor, getPatient, getSpecialization } from '@/main/utils/AppLogics
 import { DoctorDashboardScreen } from '@/doctor/DoctorDashboardScreen';
 import { PatientDashBoardScreen } from '@/patient/PatientDashBoardScreen';
 import { RDashBoardScreen } from '@/receiptionist/RDashBoardScreen';
+import { RDoctorListingScreen } from '@/main/screens/laterScreens';
 import en from '../../../public/lang/en.json?raw';
 
 const mounts = vi.hoisted(() => ({ count: {} as Record<string, number> }));
@@ -34,12 +35,20 @@ vi.mock('@/patient/fragment/PDashBoardFragment', async () => {
 vi.mock('@/patient/fragment/FeedListFragment', () => ({
   FeedListFragment: () => <div data-testid="feed-list" />,
 }));
+vi.mock('@/receiptionist/screens/RDoctorListingScreen', () => ({
+  RDoctorListingScreen: () => <div data-testid="r-doctor-list" />,
+}));
 vi.mock('@/main/utils/AppLogics', async (original) => ({
   ...(await original<typeof import('@/main/utils/AppLogics')>()),
   getDoctor: vi.fn(async () => undefined),
   getPatient: vi.fn(),
   getSpecialization: vi.fn(),
 }));
+
+// Tabs whose code loads on first use are loaded up front, so a tap shows them at once.
+beforeAll(async () => {
+  await RDoctorListingScreen.preload();
+});
 
 let fake: FakePlatform & { uninstall: () => void };
 beforeEach(async () => {
@@ -92,7 +101,7 @@ describe('role shells', () => {
       RDashBoardScreen,
       'screen-receptionist-shell',
       ['Appointments', 'Doctor', 'Patients', 'More'],
-      ['pending-RAppointmentFragment', 'pending-RDoctorListingScreen', 'pending-RPatientList'],
+      ['pending-RAppointmentFragment', 'r-doctor-list', 'pending-RPatientList'],
     ],
   ])(
     'the %s shell: four labelled tabs, one view at a time, no name bar on settings',

@@ -13,7 +13,7 @@ import { getPatientEncounterList } from '@/network/RestApis';
 import type { PatientData } from '@/main/model/PatientListModel';
 import type { PatientEncounterData } from '@/main/model/PatientEncounterListModel';
 import { appPrimaryColor, toCss } from '@/main/utils/AppColors';
-import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
+import { capitalizeName, setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, cachedImage } from '@/main/utils/AppWidgets';
 import { usePagedList, type PagedState } from '@/main/utils/pagedList';
@@ -29,12 +29,6 @@ export interface EncounterScreenProps {
   patientData: PatientData;
   /** The avatar asset shown when the patient record has no picture. */
   image: string;
-}
-
-/** A person's name with its first letter in capitals; the rest keeps its own capitals. */
-export function nameTitle(name: string | null | undefined): string {
-  const text = name ?? '';
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 function Counter({ value, label, testId }: { value: string | number; label: string; testId: string }) {
@@ -132,7 +126,7 @@ export const EncounterScreen = observer(function EncounterScreen({ patientData, 
 
   return (
     <IonPage data-testid="encounter-screen">
-      {appAppBar(`${nameTitle(patientData.display_name)} ${translate('lblEncounters')}`)}
+      {appAppBar(`${capitalizeName(patientData.display_name)} ${translate('lblEncounters')}`)}
       <IonContent scrollEvents onIonScrollEnd={loadMore} data-testid="encounter-list-content">
         <PagedListBody
           state={state}

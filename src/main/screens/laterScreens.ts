@@ -11,7 +11,6 @@ import { createElement } from 'react';
 import type { ComponentType } from 'react';
 import { appAppBar } from '@/main/utils/AppWidgets';
 import { translate } from '@/main/utils/AppLocalizations';
-import type { DoctorList } from '@/main/model/DoctorListModel';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
 import { lazyScreen } from './lazyScreen';
 
@@ -69,7 +68,9 @@ export const PatientFragment = lazyScreen(() =>
 export const RPatientList = lazyScreen(() =>
   import('@/receiptionist/screens/RPatientList').then((m) => m.RPatientList),
 );
-export const RDoctorListingScreen = pendingTab('RDoctorListingScreen');
+export const RDoctorListingScreen = lazyScreen(() =>
+  import('@/receiptionist/screens/RDoctorListingScreen').then((m) => m.RDoctorListingScreen),
+);
 
 // ---- Appointments: lists and booking ----
 /** The patient's booked appointments. */
@@ -149,14 +150,20 @@ export const AddBillItem = pendingScreen('AddBillItem', 'lblAddBillItem');
 export const BillDetailsScreen = pendingScreen('BillDetailsScreen', 'lblInvoiceDetail');
 
 // ---- Doctor profiles, staff and telemedicine ----
-export const EditProfileScreen = pendingScreen('EditProfileScreen', 'lblEditProfile');
-/** The receptionist's doctor editor; closes with true after a save. */
-export const RAddNewDoctor = pendingScreen<{ doctorList?: DoctorList; isUpdate?: boolean }>(
-  'RAddNewDoctor',
-  'lblAddDoctorProfile',
+export const EditProfileScreen = lazyScreen(() =>
+  import('@/doctor/screens/EditProfileScreen').then((m) => m.EditProfileScreen),
 );
-export const AddQualificationScreen = pendingScreen('AddQualificationScreen', 'lblAddQualification');
-export const MultiSelectSpecialization = pendingScreen('MultiSelectSpecialization', 'lblSpecialization');
+/** The receptionist's doctor editor; closes with true after a save. */
+export const RAddNewDoctor = lazyScreen(() =>
+  import('@/receiptionist/screens/RAddNewDoctor').then((m) => m.RAddNewDoctor),
+);
+export const AddQualificationScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddQualificationScreen').then((m) => m.AddQualificationScreen),
+);
+/** The specialisation picker; closes with true from its done button. */
+export const MultiSelectSpecialization = lazyScreen(() =>
+  import('@/receiptionist/screens/MultiSelectSpecialization').then((m) => m.MultiSelectSpecialization),
+);
 export const TelemedScreen = pendingScreen('TelemedScreen', 'lblTelemed');
 export const GoogleCalendarConfigurationScreen = pendingScreen(
   'GoogleCalendarConfigurationScreen',

@@ -5,6 +5,7 @@ import type { PrefValue } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { listAppStore } from '@/store/ListAppStore';
 import { multiSelectStore } from '@/store/MultiSelectStore';
+import { editProfileAppStore } from '@/store/EditProfileAppStore';
 import { DoctorList } from '@/main/model/DoctorListModel';
 import { StaticData } from '@/main/model/StaticDataModel';
 import { errorText } from '@/network/NetworkUtils';
@@ -300,6 +301,7 @@ describe('logout', () => {
     listAppStore.addDoctor([new DoctorList({ ID: 5 })]);
     listAppStore.addSpecialization([new StaticData({ id: '1' })]);
     multiSelectStore.addSingleStaticItem(new StaticData({ id: '2' }));
+    editProfileAppStore.addData({ api_key: 'zk_1', api_secret: 'zs_1' });
     env.fake.navigator.setRoot(() => null);
     env.server.clearJournal();
 
@@ -325,6 +327,7 @@ describe('logout', () => {
     expect(listAppStore.doctorList).toHaveLength(0);
     expect(listAppStore.specializationList).toHaveLength(0);
     expect(multiSelectStore.selectedStaticList).toHaveLength(0);
+    expect(editProfileAppStore.editProfile.size).toBe(0);
     expect(env.fake.navigator.routes.map((r) => r.component)).toEqual([SignInStub]);
     // Nothing goes to the server, and the next request carries no token.
     expect(env.server.journal).toHaveLength(0);

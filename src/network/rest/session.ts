@@ -8,6 +8,7 @@ import { appStore } from '@/store/AppStore';
 import { listAppStore } from '@/store/ListAppStore';
 import { multiSelectStore } from '@/store/MultiSelectStore';
 import { appointmentAppStore } from '@/store/AppointmentAppStore';
+import { editProfileAppStore } from '@/store/EditProfileAppStore';
 import { toInt } from '@/main/utils/AppCommon';
 import { LoginResponseModel } from '@/main/model/LoginResponseModel';
 import { UserConfiguration } from '@/main/model/UserConfiguration';
@@ -170,6 +171,8 @@ export async function clearSession(): Promise<void> {
   appointmentAppStore.addSelectedService([]);
   appointmentAppStore.addSelectedDoctor([]);
   appointmentAppStore.clearAll();
+  // A profile editor's staged fields (a doctor's Zoom secret among them) never outlive the session.
+  editProfileAppStore.removeData();
 }
 
 /**

@@ -101,7 +101,7 @@ describe('doctor sheet', () => {
     await waitFor(() => expect(fake.navigator.depth).toBe(2));
     const top = fake.navigator.stack[fake.navigator.stack.length - 1];
     expect(top.component).toBe(RAddNewDoctor);
-    expect(top.props).toEqual({ doctorList: doctor, isUpdate: true });
+    expect(top.props).toEqual({ doctorData: doctor, isUpdate: true });
     fake.navigator.pop(result);
     await done;
     expect(changed).toHaveBeenCalledTimes(reloads);

@@ -32,7 +32,7 @@ export interface DoctorSheetOptions {
 /** Closes the sheet and opens the doctor editor; a save (result true) counts as a change. */
 export async function editFromSheet(doctor: DoctorList, close: () => void, { onChanged }: DoctorSheetOptions = {}) {
   close();
-  const saved = await platform.navigator.push<boolean>(RAddNewDoctor, { doctorList: doctor, isUpdate: true });
+  const saved = await platform.navigator.push<boolean>(RAddNewDoctor, { doctorData: doctor, isUpdate: true });
   if (saved === true) onChanged?.();
 }
 

@@ -16,6 +16,7 @@ import { capitalizeFirstLetter, isVexEnabled, setDynamicStatusBarColor, toInt } 
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { EncounterStatusChip } from '@/main/components/EncounterStatusChip';
+import { Ltr } from '@/main/components/Ltr';
 import { BillDetailsScreen, PatientReportScreen } from '@/main/screens/laterScreens';
 import { ProblemListWidget } from '@/patient/components/ProblemListWidget';
 import { composeSections, type EncounterSection } from './encounterSections';
@@ -28,10 +29,22 @@ type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; reply
 
 const divider: CSSProperties = { height: 1, background: 'var(--divider-color)', margin: '8px 0' };
 
-function FactRow({ label, value, testId }: { label: string; value: string | undefined; testId: string }) {
+function FactRow({
+  label,
+  value,
+  testId,
+  ltr = false,
+}: {
+  label: string;
+  value: string | undefined;
+  testId: string;
+  /** An address or a date: read left to right in either layout. */
+  ltr?: boolean;
+}) {
   return (
     <div data-testid={testId} style={{ padding: '4px 0', color: 'var(--text-primary-color)', fontSize: 14 }}>
-      <span>{`${translate(label)} :`}</span> <b data-testid={`${testId}-value`}>{value ?? ''}</b>
+      <span>{`${translate(label)} :`}</span>{' '}
+      <b data-testid={`${testId}-value`}>{ltr ? <Ltr>{value ?? ''}</Ltr> : <bdi>{value ?? ''}</bdi>}</b>
     </div>
   );
 }
@@ -62,7 +75,7 @@ function profileDetailFragment(reply: PatientEncounterDashboardModel) {
       )}
       <div style={divider} />
       {rows.slice(0, 3).map(([label, value, testId]) => (
-        <FactRow key={testId} label={label} value={value} testId={testId} />
+        <FactRow key={testId} label={label} value={value} testId={testId} ltr={testId !== 'fact-name'} />
       ))}
       <div style={divider} />
       {rows.slice(3).map(([label, value, testId]) => (
