@@ -8,7 +8,7 @@ import { getDoctor, getPatient, getSpecialization } from '@/main/utils/AppLogics
 import { DoctorDashboardScreen } from '@/doctor/DoctorDashboardScreen';
 import { PatientDashBoardScreen } from '@/patient/PatientDashBoardScreen';
 import { RDashBoardScreen } from '@/receiptionist/RDashBoardScreen';
-import { RDoctorListingScreen } from '@/main/screens/laterScreens';
+import { PatientFragment, RDoctorListingScreen, RPatientList } from '@/main/screens/laterScreens';
 import en from '../../../public/lang/en.json?raw';
 
 const mounts = vi.hoisted(() => ({ count: {} as Record<string, number> }));
@@ -38,6 +38,12 @@ vi.mock('@/patient/fragment/FeedListFragment', () => ({
 vi.mock('@/receiptionist/screens/RDoctorListingScreen', () => ({
   RDoctorListingScreen: () => <div data-testid="r-doctor-list" />,
 }));
+vi.mock('@/doctor/fragment/PatientFragment', () => ({
+  PatientFragment: () => <div data-testid="patient-fragment" />,
+}));
+vi.mock('@/receiptionist/screens/RPatientList', () => ({
+  RPatientList: () => <div data-testid="r-patient-list" />,
+}));
 vi.mock('@/main/utils/AppLogics', async (original) => ({
   ...(await original<typeof import('@/main/utils/AppLogics')>()),
   getDoctor: vi.fn(async () => undefined),
@@ -47,7 +53,7 @@ vi.mock('@/main/utils/AppLogics', async (original) => ({
 
 // Tabs whose code loads on first use are loaded up front, so a tap shows them at once.
 beforeAll(async () => {
-  await RDoctorListingScreen.preload();
+  await Promise.all([RDoctorListingScreen.preload(), PatientFragment.preload(), RPatientList.preload()]);
 });
 
 let fake: FakePlatform & { uninstall: () => void };
@@ -87,7 +93,7 @@ describe('role shells', () => {
       DoctorDashboardScreen,
       'screen-doctor-shell',
       ['Dashboard', 'Appointments', 'Patients', 'Settings'],
-      ['home-doctor', 'pending-AppointmentFragment', 'pending-PatientFragment'],
+      ['home-doctor', 'pending-AppointmentFragment', 'patient-fragment'],
     ],
     [
       'patient',
@@ -101,7 +107,7 @@ describe('role shells', () => {
       RDashBoardScreen,
       'screen-receptionist-shell',
       ['Appointments', 'Doctor', 'Patients', 'More'],
-      ['pending-RAppointmentFragment', 'r-doctor-list', 'pending-RPatientList'],
+      ['pending-RAppointmentFragment', 'r-doctor-list', 'r-patient-list'],
     ],
   ])(
     'the %s shell: four labelled tabs, one view at a time, no name bar on settings',
