@@ -37,6 +37,7 @@ export const PRESCRIBED_PAIRS: readonly PrescribedPair[] = [
   { fg: '#23a359', bg: '#233b2c', where: 'the green encounter status and blood group chips on the dark card' },
   { fg: '#d0150f', bg: '#461f1d', where: 'the red encounter status chip on the dark card' },
   { fg: '#0238d0', bg: '#0e0d0d', where: "the own profile form's chosen gender icon on the dark selected colour" },
+  { fg: '#0000ff', bg: '#0a0909', where: 'links of an article (blue) on the dark page' },
   { fg: '#4caf50', bg: '#dcedc8', where: 'the success toast' },
   { fg: '#f44336', bg: '#ffcdd2', where: 'the error toast' },
   { fg: '#f44336', bg: '#ffffff', where: 'field messages in the standard red under the fields' },
