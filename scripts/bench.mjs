@@ -12,6 +12,7 @@ import { tsImport } from 'tsx/esm/api';
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { directoryScroll, doctorHomeShown } from './benchHome.mjs';
 import { patientListScroll } from './benchPatients.mjs';
+import { appointmentCardsScroll, calendarMonthChange } from './benchAppointments.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -180,6 +181,8 @@ const figures = [
   doctorHomeShown,
   directoryScroll,
   patientListScroll,
+  appointmentCardsScroll,
+  calendarMonthChange,
 ];
 
 build();

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { chromiumLaunchOptions } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -62,7 +62,7 @@ function atTheEnd(total) {
 export async function patientListScroll() {
   const { startStandIn, patientsOf } = await tsImport('./benchStandIn.ts', import.meta.url);
   const standIn = await startStandIn({ distDir: dist });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await chromium.launch(await chromiumLaunchOptions());
   let result;
   try {
     growPatients(patientsOf(standIn.state), LIST_SIZE);

@@ -1,4 +1,5 @@
-// One module graph for the bench's stand-in and its clinical records, so the records a
-// figure adds are the ones the server answers with.
+// The stand-in and the fillers of its data from one load, so what a figure adds (appointments,
+// patients) changes the very state the server answers from.
 export { startStandIn } from '../stand-in/server';
+export { fillMonth, fillUpcoming } from '../stand-in/fixtures/appointments';
 export { patientsOf } from '../stand-in/fixtures/encounters';

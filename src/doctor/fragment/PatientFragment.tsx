@@ -24,7 +24,7 @@ export const PatientFragment = observer(function PatientFragment() {
           data-testid="patient-list-total"
           style={{ fontWeight: 'bold', padding: '8px 16px', color: 'var(--text-primary-color)', flex: 'none' }}
         >
-          {`${translate('lblPatients')} (${state.total ?? ''})`}
+          {`${translate('lblPatients')} (${state.sentTotal ?? ''})`}
         </div>
       )}
       <IonContent

@@ -8,7 +8,14 @@ import { getDoctor, getPatient, getSpecialization } from '@/main/utils/AppLogics
 import { DoctorDashboardScreen } from '@/doctor/DoctorDashboardScreen';
 import { PatientDashBoardScreen } from '@/patient/PatientDashBoardScreen';
 import { RDashBoardScreen } from '@/receiptionist/RDashBoardScreen';
-import { PatientFragment, RDoctorListingScreen, RPatientList } from '@/main/screens/laterScreens';
+import {
+  AppointmentFragment,
+  PatientAppointmentFragment,
+  PatientFragment,
+  RAppointmentFragment,
+  RDoctorListingScreen,
+  RPatientList,
+} from '@/main/screens/laterScreens';
 import en from '../../../public/lang/en.json?raw';
 
 const mounts = vi.hoisted(() => ({ count: {} as Record<string, number> }));
@@ -35,6 +42,15 @@ vi.mock('@/patient/fragment/PDashBoardFragment', async () => {
 vi.mock('@/patient/fragment/FeedListFragment', () => ({
   FeedListFragment: () => <div data-testid="feed-list" />,
 }));
+vi.mock('@/doctor/fragment/AppointmentFragment', () => ({
+  AppointmentFragment: () => <div data-testid="doctor-appointments" />,
+}));
+vi.mock('@/patient/fragment/PatientAppointmentFragment', () => ({
+  PatientAppointmentFragment: () => <div data-testid="patient-appointments" />,
+}));
+vi.mock('@/receiptionist/fragment/RAppointmentFragment', () => ({
+  RAppointmentFragment: () => <div data-testid="receptionist-appointments" />,
+}));
 vi.mock('@/receiptionist/screens/RDoctorListingScreen', () => ({
   RDoctorListingScreen: () => <div data-testid="r-doctor-list" />,
 }));
@@ -53,7 +69,16 @@ vi.mock('@/main/utils/AppLogics', async (original) => ({
 
 // Tabs whose code loads on first use are loaded up front, so a tap shows them at once.
 beforeAll(async () => {
-  await Promise.all([RDoctorListingScreen.preload(), PatientFragment.preload(), RPatientList.preload()]);
+  await Promise.all(
+    [
+      AppointmentFragment,
+      PatientAppointmentFragment,
+      RAppointmentFragment,
+      RDoctorListingScreen,
+      PatientFragment,
+      RPatientList,
+    ].map((s) => s.preload()),
+  );
 });
 
 let fake: FakePlatform & { uninstall: () => void };
@@ -93,21 +118,21 @@ describe('role shells', () => {
       DoctorDashboardScreen,
       'screen-doctor-shell',
       ['Dashboard', 'Appointments', 'Patients', 'Settings'],
-      ['home-doctor', 'pending-AppointmentFragment', 'patient-fragment'],
+      ['home-doctor', 'doctor-appointments', 'patient-fragment'],
     ],
     [
       'patient',
       PatientDashBoardScreen,
       'screen-patient-shell',
       ['Dashboard', 'Appointments', 'Feeds & Articles', 'Settings'],
-      ['home-patient', 'pending-PatientAppointmentFragment', 'feed-list'],
+      ['home-patient', 'patient-appointments', 'feed-list'],
     ],
     [
       'receptionist',
       RDashBoardScreen,
       'screen-receptionist-shell',
       ['Appointments', 'Doctor', 'Patients', 'More'],
-      ['pending-RAppointmentFragment', 'r-doctor-list', 'r-patient-list'],
+      ['receptionist-appointments', 'r-doctor-list', 'r-patient-list'],
     ],
   ])(
     'the %s shell: four labelled tabs, one view at a time, no name bar on settings',

@@ -71,7 +71,7 @@ const Band = observer(function Band({
         {cachedImage(picture, { width: 64, height: 64, fit: 'cover', radius: 8 })}
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <Counter testId="encounter-count-visited" value={state.total ?? ''} label="lblVisited" />
+        <Counter testId="encounter-count-visited" value={state.sentTotal ?? ''} label="lblVisited" />
         <div aria-hidden="true" style={rule} />
         <Counter testId="encounter-count-active" value={counts.active} label="lblActive" />
         <div aria-hidden="true" style={rule} />

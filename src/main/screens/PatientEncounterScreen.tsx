@@ -69,7 +69,7 @@ export const PatientEncounterScreen = observer(function PatientEncounterScreen()
               data-testid="encounter-list-total"
               style={{ fontWeight: 'bold', padding: '16px 16px 8px', color: 'var(--text-primary-color)' }}
             >
-              {`${translate('lblPatientsEncounter')} (${state.total ?? ''})`}
+              {`${translate('lblPatientsEncounter')} (${state.sentTotal ?? ''})`}
             </div>
           }
           renderItem={(encounter, i) => (

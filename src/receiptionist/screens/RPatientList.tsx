@@ -39,7 +39,7 @@ export const RPatientList = observer(function RPatientList() {
             data-testid="patient-list-total"
             style={{ fontWeight: 'bold', padding: '8px 16px', color: 'var(--text-primary-color)' }}
           >
-            {`Total Patient (${state.total ?? ''})`}
+            {`Total Patient (${state.sentTotal ?? ''})`}
           </div>
         }
         renderItem={(patient, i) => (
