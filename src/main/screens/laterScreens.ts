@@ -4,8 +4,8 @@
  * only when it is first shown and the start-up carries none of it.
  *
  * An entry is either `lazyScreen(() => import('…').then((m) => m.Name))` for a written
- * screen, or a placeholder (`pendingTab`/`pendingScreen`: an empty page marked
- * "pending-<Name>") for one still to be written.
+ * screen, or a placeholder (`pendingScreen`: an empty page marked "pending-<Name>") for
+ * one still to be written.
  */
 import { createElement } from 'react';
 import type { ComponentType } from 'react';
@@ -13,13 +13,6 @@ import { appAppBar } from '@/main/utils/AppWidgets';
 import { translate } from '@/main/utils/AppLocalizations';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
 import { lazyScreen } from './lazyScreen';
-
-/** An empty tab view. */
-function pendingTab(name: string): ComponentType<object> {
-  const Tab = () => createElement('div', { 'data-testid': `pending-${name}`, style: { height: '100%' } });
-  Tab.displayName = name;
-  return Tab;
-}
 
 /** An empty pushed screen; its app bar keeps the way back. */
 function pendingScreen<P extends object = object>(name: string, titleKey: string): ComponentType<P> {
