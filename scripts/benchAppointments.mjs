@@ -8,7 +8,7 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { chromiumLaunchOptions } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -44,7 +44,7 @@ function percentile(values, p) {
 async function withStandInAndBrowser(body) {
   const { startStandIn, ...fixtures } = await tsImport('./benchStandIn.ts', import.meta.url);
   const standIn = await startStandIn({ distDir: dist });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await chromium.launch(await chromiumLaunchOptions());
   try {
     return await body(standIn, browser, fixtures);
   } finally {

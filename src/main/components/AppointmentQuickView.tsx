@@ -13,20 +13,7 @@ import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
 import { launchUrl } from '@/main/utils/AppCommon';
 import { currency, DateRow, DescriptionRow, DoctorRow, PatientRow } from './AppointmentRows';
 
-// The animation player is fetched with the first summary, not with the lists.
-const Animation = lazy(() =>
-  import('lottie-react').then(({ LottieLight }) => ({
-    default: () => (
-      <LottieLight
-        src="images/appointment_confirmation.json"
-        autoplay
-        loop
-        aria-hidden="true"
-        style={{ width: 46, height: 46 }}
-      />
-    ),
-  })),
-);
+const Animation = lazy(() => import('./SummaryAnimation'));
 
 const block = { padding: '8px 0', borderBottom: '1px solid var(--divider-color)' } as const;
 const line = { display: 'flex', justifyContent: 'space-between', gap: 8, padding: '2px 0' } as const;
