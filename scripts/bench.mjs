@@ -12,6 +12,7 @@ import { tsImport } from 'tsx/esm/api';
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { directoryScroll, doctorHomeShown } from './benchHome.mjs';
 import { patientListScroll } from './benchPatients.mjs';
+import { bookingSave, slotsShown } from './benchBookingUi.mjs';
 import { appointmentCardsScroll, calendarMonthChange } from './benchAppointments.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -181,6 +182,8 @@ const figures = [
   doctorHomeShown,
   directoryScroll,
   patientListScroll,
+  slotsShown,
+  bookingSave,
   appointmentCardsScroll,
   calendarMonthChange,
 ];
