@@ -54,12 +54,21 @@ test.describe("the patient's encounter view", () => {
     await expect(page.getByTestId('encounter-view-reports')).toHaveCount(0);
 
     await expect(headers(page)).toHaveText(['Problems (3)', 'Observations (2)', 'Notes (1)']);
-    await expect(page.getByTestId('problem-list-problem').getByTestId('problem-list-entry')).toHaveText([
+    await expect(page.getByTestId('problem-list-problem').getByTestId('history-title')).toHaveText([
       'Seasonal allergic rhinitis',
       'Mild asthma, exercise induced',
       'Disturbed sleep',
     ]);
-    await expect(page.getByTestId('encounter-prescriptions')).toHaveCount(1);
+    const prescriptions = page.getByTestId('encounter-prescriptions');
+    await expect(prescriptions.getByTestId('prescription-title')).toHaveText('Prescription (3)');
+    await expect(prescriptions.getByTestId('prescription-name')).toHaveText([
+      'Cetirizine 10 mg',
+      'Salbutamol inhaler',
+      'Fluticasone nasal spray',
+    ]);
+    // Read-only: a row opens nothing.
+    await prescriptions.getByTestId('prescription-row').first().click();
+    await expect(page.getByTestId('nav-screen')).toHaveCount(3);
     expect(journalFor(standIn, DETAIL).map((e) => e.rawQuery)).toEqual(['id=120']);
     await expectAccessible(page);
   });
@@ -77,7 +86,7 @@ test.describe("the patient's encounter view", () => {
     await expect(page.getByTestId('encounter-facts').getByTestId('encounter-status')).toHaveText('COMPLETE');
     await expect(headers(page)).toHaveText(['Problems (1)', 'Observations (0)', 'Notes (1)']);
     await expect(page.getByTestId('problem-list-observation')).toContainText('No records found');
-    await expect(page.getByTestId('problem-list-note').getByTestId('problem-list-entry')).toHaveText('No title');
+    await expect(page.getByTestId('problem-list-note').getByTestId('history-title')).toHaveText('No title');
     await page.getByTestId('encounter-bill-details').click();
     await expect(page.getByTestId('nav-screen').last()).toContainText('Invoice Detail');
   });

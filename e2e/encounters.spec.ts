@@ -11,6 +11,7 @@ import {
   test,
   toastKind,
   toastText,
+  waitForRequest,
   type StandIn,
 } from './fixtures';
 import { chooseFromMenu, quietOutsidePictures, scrollBy, scrollToEnd } from './formHelpers';
@@ -105,6 +106,13 @@ test.describe("a patient's encounter list", () => {
     const spaced = cards(page).filter({ hasText: 'INACTIVE' });
     await expect(spaced.getByTestId('encounter-card-description')).toHaveText('Description: spaced out');
     await expectAccessible(page);
+
+    await chooseFromMenu(first, 'encounter-card-menu', 'encounter-menu-dashboard');
+    await expect(page.getByTestId('encounter-dashboard-content')).toBeVisible();
+    await waitForRequest(
+      standIn,
+      (e) => e.route === 'orvantis/api/v1/encounter/get-encounter-detail' && e.rawQuery === 'id=120',
+    );
   });
 
   test('pages 20, 40 and 45 at any scroll end, the counters over what is loaded', async ({ page, standIn }) => {
@@ -318,6 +326,9 @@ test.describe("the signed-in user's encounters", () => {
     await expect(cards(page)).toHaveCount(23);
     expect(listQueries(standIn)).toEqual(['limit=20&page=1', 'limit=20&page=2']);
 
+    await chooseFromMenu(cards(page).nth(1), 'encounter-card-menu', 'encounter-menu-dashboard');
+    await expect(page.getByTestId('encounter-dashboard-content')).toBeVisible();
+    await page.getByTestId('nav-screen').last().getByTestId('app-bar-back').click();
     await menuOf(cards(page).first());
     await expect(menuEntries(page)).toHaveText(['Dashboard', 'Delete']);
     await page.locator('ion-popover [data-testid="encounter-menu-delete"]').click();

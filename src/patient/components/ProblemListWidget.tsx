@@ -1,7 +1,7 @@
 /** One kind of the encounter's medical history, read-only: a header with the count, then the entries. */
 import type { EncounterType } from '@/main/model/MedicalHistroyModel';
-import { translate } from '@/main/utils/AppLocalizations';
 import { noDataTextWidget } from '@/main/utils/AppWidgets';
+import { EncounterItemWidget } from '@/doctor/components/EncounterItemWidget';
 import { historyHeader } from '@/patient/screens/encounterSections';
 
 export function ProblemListWidget({ type, list }: { type: string; list: readonly EncounterType[] }) {
@@ -18,9 +18,7 @@ export function ProblemListWidget({ type, list }: { type: string; list: readonly
         : list.map((entry, i) => (
             <div key={entry.id ?? `at-${i}`}>
               {i > 0 && <div aria-hidden="true" style={{ height: 1, background: 'var(--divider-color)' }} />}
-              <div data-testid="problem-list-entry" style={{ padding: '8px 0', color: 'var(--text-primary-color)' }}>
-                {entry.title || translate('lblNoTitle')}
-              </div>
+              <EncounterItemWidget data={entry} showDelete={false} />
             </div>
           ))}
     </section>

@@ -19,6 +19,7 @@ import { EncounterStatusChip } from '@/main/components/EncounterStatusChip';
 import { Ltr } from '@/main/components/Ltr';
 import { BillDetailsScreen, PatientReportScreen } from '@/main/screens/laterScreens';
 import { ProblemListWidget } from '@/patient/components/ProblemListWidget';
+import { PrescriptionWidget } from '@/patient/components/PrescriptionWidget';
 import { composeSections, type EncounterSection } from './encounterSections';
 
 export interface PatientEncounterDashboardScreenProps {
@@ -94,7 +95,11 @@ function SectionView({ section }: { section: EncounterSection }) {
     case 'history':
       return <ProblemListWidget type={section.type} list={section.entries} />;
     case 'prescription':
-      return <div data-testid="encounter-prescriptions" />;
+      return (
+        <div data-testid="encounter-prescriptions" style={{ padding: '12px 16px' }}>
+          <PrescriptionWidget prescription={section.prescription} />
+        </div>
+      );
   }
 }
 
