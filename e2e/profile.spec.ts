@@ -140,7 +140,7 @@ test.describe('the own profile form', () => {
     await expect(input(page, 'profile-dob')).toHaveValue('');
     await expect(page.getByTestId('profile-gender-female')).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('profile-save').click();
-    await expect(errorOf(page.getByTestId('profile-dob'))).toHaveText('Date of birth is required');
+    await expect(errorOf(page.getByTestId('profile-dob'))).toHaveText('تاريخ الميلاد مطلوب');
     expect(journalFor(standIn, PROFILE_UPDATE)).toHaveLength(0);
     await expectAccessible(page);
   });

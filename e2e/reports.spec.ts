@@ -15,9 +15,10 @@ function multiClinic(standIn: StandIn) {
 const form = (page: Page) => page.getByTestId('screen-add-report');
 const messageOf = (page: Page, id: string) => page.getByTestId(id).locator('.error-text');
 
-async function openForm(page: Page) {
+/** Opens the report form, whose title is "Add Report" in English (or the given language's text). */
+async function openForm(page: Page, title = 'Add Report') {
   await page.getByTestId('encounter-add-report').click();
-  await expect(form(page).locator('ion-title')).toHaveText('Add Report');
+  await expect(form(page).locator('ion-title')).toHaveText(title);
 }
 
 /** Picks the 1st of this month (today is the 2nd) in the calendar. */
@@ -141,7 +142,7 @@ test.describe('medical reports of an encounter', () => {
   test('the report form right to left in Arabic and in dark mode', async ({ page }) => {
     await setPreferences(page, { LANGUAGE: 'ar', theme_mode_index: 1 });
     await openDashboard(page, 'doctor');
-    await openForm(page);
+    await openForm(page, 'إضافة تقرير');
     await fillForm(page);
     await expectAccessible(page);
   });
