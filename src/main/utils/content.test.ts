@@ -193,7 +193,7 @@ describe('translated texts', () => {
     const table = readTable(code);
     const allowed = new Set([...SAME_EVERYWHERE, ...(SAME_IN[code] ?? [])]);
     const english = englishKeys.filter((key) => table[key] === englishTexts[key] && !allowed.has(key));
-    expect(english, 'still in English').toEqual([]);
+    expect(english, 'texts still in English: translate them (or allow a word the language shares)').toEqual([]);
     // An allowed key whose text has since been translated, or is gone, leaves the list.
     const stale = [...allowed].filter((key) => !(key in englishTexts) || table[key] !== englishTexts[key]);
     expect(stale, 'allowed to stay English but translated').toEqual([]);
