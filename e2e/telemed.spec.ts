@@ -1,0 +1,231 @@
+/**
+ * The doctor's telemedicine screen (Zoom and Google Meet, one service at a time) and the
+ * Google Calendar link, driven through the fake Google account of the test build.
+ */
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { defaultDistDir } from '../stand-in/server';
+import { FAKE_GOOGLE_ACCOUNT, FAKE_GOOGLE_LINK_CODE } from '../src/platform/fakeGoogleAccount';
+import {
+  accountIn,
+  expect,
+  expectAccessible,
+  input,
+  journalFor,
+  readPreferences,
+  setPreferences,
+  signIn,
+  test,
+  toastKind,
+  toastText,
+  waitForRequest,
+  type JournalEntry,
+  type Role,
+  type StandIn,
+} from './fixtures';
+
+const V1 = 'orvantis/api/v1/';
+const SAVE_ZOOM = `${V1}doctor/save-zoom-configuration`;
+const GET_ZOOM = `${V1}doctor/get-zoom-configuration`;
+const CHANGE_TYPE = `${V1}user/change-telemed-type`;
+const CONNECT_MEET = `${V1}doctor/connect-googlemeet-doctor`;
+const DISCONNECT_MEET = `${V1}doctor/disconnect-googlemeet-doctor`;
+const CONNECT_CALENDAR = `${V1}google-calendar/connect-doctor`;
+const DISCONNECT_CALENDAR = `${V1}google-calendar/disconnect-doctor`;
+const CONFIGURATION = `${V1}user/get-configuration`;
+
+/** What the seed holds as the doctor's Zoom settings. */
+const SEEDED_KEY = 'zk_live_hart_4417';
+const SEEDED_SECRET = 'zs_hart_0c1d9e';
+const DOCTOR_ID = 12;
+
+test.beforeAll(() => {
+  const chunks = readdirSync(join(defaultDistDir(), 'assets'));
+  if (!chunks.some((name) => name.startsWith('fakeGoogleSignIn-'))) {
+    throw new Error('These tests need the test build: APP_FAKE_GOOGLE_SIGN_IN=1 npx vite build');
+  }
+});
+
+const bodies = (standIn: StandIn, path: string) => journalFor(standIn, path).map((e: JournalEntry) => e.json);
+
+interface Served {
+  /** The meeting service the server reports in use. */
+  type?: string;
+  /** Whether the server offers Zoom and Google Meet. */
+  zoom?: boolean;
+  meet?: boolean;
+}
+
+/** What the doctor's configuration reply says from now on. */
+function serveDoctor(standIn: StandIn, { type = '', zoom = true, meet = true }: Served = {}) {
+  const doctor = accountIn(standIn, 'doctor');
+  doctor.configuration.telemed_type = type;
+  doctor.configuration.isTeleMedActive = zoom;
+  doctor.configuration.isOrvantisGooglemeetActive = meet;
+  return doctor;
+}
+
+async function openSettings(page: Page) {
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('setting-fragment')).toBeVisible();
+}
+
+/** Signs the doctor in and opens the telemedicine screen from the settings tab, the server serving `served`. */
+async function openTelemed(page: Page, standIn: StandIn, served: Served = {}) {
+  await signIn(page, 'doctor');
+  await openSettings(page);
+  serveDoctor(standIn, served);
+  await page.getByTestId('setting-lblTelemed').click();
+  await expect(page.getByTestId('telemed-screen')).toBeVisible();
+  await expect(page.getByTestId('telemed-screen').getByTestId('loader')).toHaveCount(0);
+}
+
+const zoomSwitch = (page: Page) => page.getByTestId('zoom-switch');
+const meetSwitch = (page: Page) => page.getByTestId('meet-switch');
+
+async function expectSwitches(page: Page, zoom: boolean, meet: boolean) {
+  await expect(zoomSwitch(page)).toHaveJSProperty('checked', zoom);
+  await expect(meetSwitch(page)).toHaveJSProperty('checked', meet);
+}
+
+/** Lets the toasts on screen run out, as a user would wait for them. */
+async function passToasts(page: Page) {
+  await expect(async () => {
+    await page.clock.fastForward(1000);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+  }).toPass({ intervals: [100], timeout: 5_000 });
+}
+
+/** The fake Google account chooser: picks the account, or cancels. */
+async function chooseGoogleAccount(page: Page, pick: boolean) {
+  const chooser = page.getByTestId('fake-google-chooser');
+  await expect(chooser).toBeVisible();
+  await chooser.getByTestId(pick ? 'fake-google-account' : 'fake-google-cancel').click();
+  await expect(chooser).toHaveCount(0);
+}
+
+const alert = (page: Page) => page.locator('ion-alert.app-dialog');
+
+test.describe('telemedicine screen', () => {
+  test('shows the panels the server offers, asking each time it opens', async ({ page, standIn }) => {
+    await signIn(page, 'doctor');
+    await openSettings(page);
+    const cases: { zoom: boolean; meet: boolean }[] = [
+      { zoom: true, meet: true },
+      { zoom: true, meet: false },
+      { zoom: false, meet: true },
+      { zoom: false, meet: false },
+    ];
+    for (const { zoom, meet } of cases) {
+      serveDoctor(standIn, { zoom, meet });
+      await page.getByTestId('setting-lblTelemed').click();
+      const screen = page.getByTestId('telemed-screen');
+      await expect(screen.getByTestId('loader')).toHaveCount(0);
+      await expect(screen.getByTestId('zoom-details')).toHaveCount(zoom ? 1 : 0);
+      await expect(screen.getByTestId('meet-details')).toHaveCount(meet ? 1 : 0);
+      await screen.getByTestId('app-bar-back').click();
+      await expect(screen).toHaveCount(0);
+    }
+  });
+
+  test('a failed configuration request shows its text in place of the panels', async ({ page, standIn }) => {
+    await signIn(page, 'doctor');
+    await openSettings(page);
+    standIn.fail({ path: CONFIGURATION, status: 500, body: { message: 'Configuration is down' }, times: 1 });
+    await page.getByTestId('setting-lblTelemed').click();
+    await expect(page.getByTestId('telemed-error')).toHaveText('Configuration is down');
+    await expect(page.getByTestId('zoom-details')).toHaveCount(0);
+  });
+
+  test('with no service in use both switches are off; in Arabic', async ({ page, standIn }) => {
+    await setPreferences(page, { LANGUAGE: 'ar' });
+    await openTelemed(page, standIn);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expectSwitches(page, false, false);
+    await expect(page.getByTestId('zoom-form')).toHaveCount(0);
+    await expect(page.getByTestId('meet-account')).toHaveCount(0);
+    // The rows say what the server's flags say, not the switches.
+    await expect(zoomSwitch(page)).toContainText('Zoom Configuration Off');
+    await expect(meetSwitch(page)).toContainText('Google Meet On');
+    // Nothing was fetched for a Zoom switch that is off.
+    expect(journalFor(standIn, GET_ZOOM)).toEqual([]);
+    await expectAccessible(page);
+  });
+});
+
+test.describe('Zoom', () => {
+  test('opens with Zoom in use: the saved key shows, the secret never does; saving keeps it', async ({
+    page,
+    standIn,
+  }) => {
+    await openTelemed(page, standIn, { type: 'zoom' });
+    await expectSwitches(page, true, false);
+    await expect(input(page, 'zoom-api-key')).toHaveValue(SEEDED_KEY);
+    // The stored secret is in no field and nowhere on the page.
+    await expect(input(page, 'zoom-api-secret')).toHaveValue('');
+    await expect(input(page, 'zoom-api-secret')).toHaveAttribute('type', 'password');
+    expect(await page.content()).not.toContain(SEEDED_SECRET);
+    await expect(page.getByTestId('zoom-api-secret')).toContainText('A secret is saved. Leave this empty to keep it.');
+    await expect(page.getByTestId('zoom-guide')).toBeVisible();
+    await expectAccessible(page);
+
+    // A key of blanks is refused at once, and Save sends nothing.
+    await input(page, 'zoom-api-key').fill('   ');
+    await expect(page.getByTestId('zoom-api-key')).toContainText('API key cannot be empty');
+    await page.getByTestId('zoom-save').click();
+    await expect(page.getByTestId('telemed-screen')).toBeVisible();
+    expect(journalFor(standIn, SAVE_ZOOM)).toEqual([]);
+
+    // Blanks around a key are sent as typed; the empty secret field keeps the stored secret.
+    await input(page, 'zoom-api-key').fill(' zk_new_key ');
+    await page.getByTestId('zoom-save').click();
+    expect(await toastText(page)).toBe('Telemed services updated');
+    await expect(page.getByTestId('telemed-screen')).toHaveCount(0);
+    await expect(page.getByTestId('setting-fragment')).toBeVisible();
+    expect(bodies(standIn, SAVE_ZOOM)).toEqual([
+      { enableTeleMed: true, api_key: ' zk_new_key ', api_secret: SEEDED_SECRET },
+    ]);
+    expect(bodies(standIn, CHANGE_TYPE)).toEqual([{ user_id: DOCTOR_ID, telemed_type: 'zoom' }]);
+    // The configuration is asked again after the save.
+    await waitForRequest(
+      standIn,
+      (e) => e.route === CONFIGURATION && e.seq > journalFor(standIn, SAVE_ZOOM)[0].seq,
+    );
+    expect((await readPreferences(page)).SET_TELEMED_TYPE).toBe('zoom');
+  });
+
+  test('turned on from off, the form starts empty and asks for both fields; a failed save keeps the screen', async ({
+    page,
+    standIn,
+  }) => {
+    await openTelemed(page, standIn, { meet: false });
+    await zoomSwitch(page).click();
+    await expect(zoomSwitch(page)).toHaveJSProperty('checked', true);
+    // The row still reads the server's flag, which was off.
+    await expect(zoomSwitch(page)).toContainText('Zoom Configuration Off');
+    await expect(input(page, 'zoom-api-key')).toHaveValue('');
+    await expect(page.getByTestId('zoom-api-key')).toContainText('API key cannot be empty');
+    await expect(page.getByTestId('zoom-api-secret')).toContainText('API secret cannot be empty');
+
+    await input(page, 'zoom-api-key').fill('zk_typed');
+    await input(page, 'zoom-api-secret').fill('zs_typed');
+    await expect(page.getByTestId('zoom-api-secret')).not.toContainText('cannot be empty');
+    standIn.fail({ path: SAVE_ZOOM, status: 500, body: { message: 'Zoom refused the keys' }, times: 1 });
+    await page.getByTestId('zoom-save').click();
+    expect(await toastText(page)).toBe('Zoom refused the keys');
+    expect(await toastKind(page)).toBe('error');
+    await expect(page.getByTestId('telemed-screen')).toBeVisible();
+    expect(journalFor(standIn, CHANGE_TYPE)).toEqual([]);
+    await expect(input(page, 'zoom-api-secret')).toHaveValue('zs_typed');
+
+    await passToasts(page);
+    await page.getByTestId('zoom-save').click();
+    await expect(page.getByTestId('telemed-screen')).toHaveCount(0);
+    expect(bodies(standIn, SAVE_ZOOM).at(-1)).toEqual({
+      enableTeleMed: true,
+      api_key: 'zk_typed',
+      api_secret: 'zs_typed',
+    });
+  });
+});
