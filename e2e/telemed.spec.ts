@@ -188,10 +188,7 @@ test.describe('Zoom', () => {
     ]);
     expect(bodies(standIn, CHANGE_TYPE)).toEqual([{ user_id: DOCTOR_ID, telemed_type: 'zoom' }]);
     // The configuration is asked again after the save.
-    await waitForRequest(
-      standIn,
-      (e) => e.route === CONFIGURATION && e.seq > journalFor(standIn, SAVE_ZOOM)[0].seq,
-    );
+    await waitForRequest(standIn, (e) => e.route === CONFIGURATION && e.seq > journalFor(standIn, SAVE_ZOOM)[0].seq);
     expect((await readPreferences(page)).SET_TELEMED_TYPE).toBe('zoom');
   });
 
@@ -227,5 +224,302 @@ test.describe('Zoom', () => {
       api_key: 'zk_typed',
       api_secret: 'zs_typed',
     });
+  });
+});
+
+test.describe('one meeting service at a time', () => {
+  test('Zoom on while the Meet switch is on but Meet is not in use: Meet goes off, nothing is sent', async ({
+    page,
+    standIn,
+  }) => {
+    await openTelemed(page, standIn);
+    await meetSwitch(page).click();
+    await expectSwitches(page, false, true);
+    await expect(page.getByTestId('meet-account-connect')).toBeVisible();
+    const before = standIn.journal.length;
+
+    await zoomSwitch(page).click();
+    await expectSwitches(page, true, false);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.getByTestId('meet-account')).toHaveCount(0);
+    await expect(page.getByTestId('zoom-form')).toBeVisible();
+    expect(standIn.journal.slice(before).map((e) => `${e.method} ${e.route}`)).toEqual([]);
+  });
+
+  test('Meet on while Zoom is in use asks first; accepted, Zoom is saved off with its keys kept', async ({
+    page,
+    standIn,
+  }) => {
+    await openTelemed(page, standIn, { type: 'zoom' });
+    await expectSwitches(page, true, false);
+
+    // Dismissed: both switches stay as they were, and nothing is sent.
+    await meetSwitch(page).click();
+    await expect(alert(page)).toContainText('You can use only one meeting service at a time. Zoom will be turned off.');
+    await alert(page).getByTestId('dialog-negative').click();
+    await expect(alert(page)).toHaveCount(0);
+    await expectSwitches(page, true, false);
+    expect(journalFor(standIn, SAVE_ZOOM)).toEqual([]);
+
+    await meetSwitch(page).click();
+    await alert(page).getByTestId('dialog-positive').click();
+    expect(await toastText(page)).toBe('Telemed services updated');
+    await expectSwitches(page, false, true);
+    await expect(page.getByTestId('zoom-form')).toHaveCount(0);
+    // No account is linked yet: the Meet panel offers to link one.
+    await expect(page.getByTestId('meet-account-connect')).toBeVisible();
+    // Switching Zoom off leaves the server's Zoom keys as they were.
+    expect(bodies(standIn, SAVE_ZOOM)).toEqual([
+      { enableTeleMed: false, api_key: SEEDED_KEY, api_secret: SEEDED_SECRET },
+    ]);
+    await expect.poll(() => bodies(standIn, CHANGE_TYPE)).toEqual([{ user_id: DOCTOR_ID, telemed_type: '' }]);
+    expect(standIn.state.telemed.zoom[String(DOCTOR_ID)]).toMatchObject({
+      api_key: SEEDED_KEY,
+      api_secret: SEEDED_SECRET,
+      enableTeleMed: false,
+    });
+    await expect(page.getByTestId('telemed-loading')).toHaveCount(0);
+  });
+
+  test('Zoom on while Google Meet is in use asks first; accepted, Google Meet is unlinked', async ({
+    page,
+    standIn,
+  }) => {
+    await setPreferences(page, { meetUserName: 'Amelia Hart', meetPhotoUrl: '', meetUserEmail: 'amelia@example.com' });
+    await openTelemed(page, standIn, { type: 'googleMeet' });
+    await expectSwitches(page, false, true);
+    await expect(page.getByTestId('meet-account-name')).toHaveText('Amelia Hart');
+
+    await zoomSwitch(page).click();
+    await expect(alert(page)).toContainText(
+      'You can use only one meeting service at a time. Google Meet will be turned off.',
+    );
+    await alert(page).getByTestId('dialog-negative').click();
+    await expectSwitches(page, false, true);
+    expect(journalFor(standIn, DISCONNECT_MEET)).toEqual([]);
+
+    await zoomSwitch(page).click();
+    await alert(page).getByTestId('dialog-positive').click();
+    expect(await toastText(page)).toBe('Google Meet disconnected successfully.');
+    await expectSwitches(page, true, false);
+    await expect(page.getByTestId('zoom-form')).toBeVisible();
+    expect(bodies(standIn, DISCONNECT_MEET)).toEqual([{ doctor_id: DOCTOR_ID }]);
+    expect(bodies(standIn, CHANGE_TYPE)).toEqual([{ user_id: DOCTOR_ID, telemed_type: '' }]);
+    const prefs = await readPreferences(page);
+    for (const key of ['meetUserName', 'meetPhotoUrl', 'meetUserEmail']) expect(prefs).not.toHaveProperty(key);
+
+    // Turned on again, the Meet panel shows no account any more.
+    await meetSwitch(page).click();
+    await expectSwitches(page, false, true);
+    await expect(page.getByTestId('meet-account-connect')).toBeVisible();
+    await expect(page.getByTestId('meet-account-name')).toHaveCount(0);
+  });
+
+  const offCases: { turned: 'zoom' | 'meet'; type: string }[] = [
+    { turned: 'zoom', type: 'zoom' },
+    { turned: 'meet', type: 'googleMeet' },
+  ];
+  for (const { turned, type } of offCases) {
+    test(`turning ${turned} off while it is in use clears the type, and unlinks and erases nothing`, async ({
+      page,
+      standIn,
+    }) => {
+      await openTelemed(page, standIn, { type });
+      const before = standIn.journal.length;
+      await (turned === 'zoom' ? zoomSwitch : meetSwitch)(page).click();
+      await expectSwitches(page, false, false);
+      await expect.poll(() => bodies(standIn, CHANGE_TYPE)).toEqual([{ user_id: DOCTOR_ID, telemed_type: '' }]);
+      expect(standIn.journal.slice(before).map((e) => e.route)).toEqual([CHANGE_TYPE]);
+      await expect.poll(async () => (await readPreferences(page)).SET_TELEMED_TYPE).toBe('');
+    });
+  }
+});
+
+test.describe('Google Meet', () => {
+  test('links the fake Google account and unlinks it; unlinking resets the type', async ({ page, standIn }) => {
+    await openTelemed(page, standIn);
+    await meetSwitch(page).click();
+    await expect(page.getByTestId('meet-status')).toHaveText(
+      'Please connect your Google account to get your appointments in Google Calendar automatically.',
+    );
+
+    await page.getByTestId('meet-account-connect').click();
+    await chooseGoogleAccount(page, true);
+    expect(await toastText(page)).toBe('Google Meet connected successfully.');
+    expect(bodies(standIn, CONNECT_MEET)).toEqual([{ doctor_id: DOCTOR_ID, code: FAKE_GOOGLE_LINK_CODE }]);
+    await expect(page.getByTestId('meet-status')).toHaveText('You are connected with Google Calendar.');
+    await expect(page.getByTestId('meet-account-name')).toHaveText(FAKE_GOOGLE_ACCOUNT.displayName!);
+    await expect(page.getByTestId('meet-account-email')).toHaveText(FAKE_GOOGLE_ACCOUNT.email);
+    // The account has no photo: none is shown, and the empty text is kept.
+    await expect(page.getByTestId('meet-account-photo')).toHaveCount(0);
+    expect(bodies(standIn, CHANGE_TYPE)).toEqual([{ user_id: DOCTOR_ID, telemed_type: 'googleMeet' }]);
+    expect(await readPreferences(page)).toMatchObject({
+      meetUserName: FAKE_GOOGLE_ACCOUNT.displayName,
+      meetPhotoUrl: '',
+      meetUserEmail: FAKE_GOOGLE_ACCOUNT.email,
+      SET_TELEMED_TYPE: 'googleMeet',
+    });
+    await expectAccessible(page);
+
+    await passToasts(page);
+    await page.getByTestId('meet-account-disconnect').click();
+    await expect(alert(page)).toContainText('Are you sure you want to disconnect?');
+    // The configuration is asked again while the dialog shows.
+    await waitForRequest(standIn, (e) => e.route === CONFIGURATION && e.seq > journalFor(standIn, CONNECT_MEET)[0].seq);
+    await alert(page).getByTestId('dialog-positive').click();
+    expect(await toastText(page)).toBe('Google Meet disconnected successfully.');
+    expect(bodies(standIn, DISCONNECT_MEET)).toEqual([{ doctor_id: DOCTOR_ID }]);
+    await expect(page.getByTestId('meet-account-connect')).toBeVisible();
+    await expect(page.getByTestId('meet-account-name')).toHaveCount(0);
+    // The switch stays on, but no service is in use any more.
+    await expectSwitches(page, false, true);
+    await expect.poll(() => bodies(standIn, CHANGE_TYPE).at(-1)).toEqual({ user_id: DOCTOR_ID, telemed_type: '' });
+    const prefs = await readPreferences(page);
+    for (const key of ['meetUserName', 'meetPhotoUrl', 'meetUserEmail']) expect(prefs).not.toHaveProperty(key);
+  });
+
+  test('a cancelled Google sign-in says so and sends nothing; a refused code changes nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openTelemed(page, standIn);
+    await meetSwitch(page).click();
+    await page.getByTestId('meet-account-connect').click();
+    await chooseGoogleAccount(page, false);
+    expect(await toastText(page)).toBe('Something Went Wrong');
+    expect(await toastKind(page)).toBe('plain');
+    expect(journalFor(standIn, CONNECT_MEET)).toEqual([]);
+
+    // The server answers the link with a failure in a 200 reply: it is shown as one.
+    await passToasts(page);
+    standIn.fail({
+      path: CONNECT_MEET,
+      status: 200,
+      body: { status: false, message: 'Failed to connect with Google Meet.' },
+      times: 1,
+    });
+    await page.getByTestId('meet-account-connect').click();
+    await chooseGoogleAccount(page, true);
+    expect(await toastText(page)).toBe('Failed to connect with Google Meet.');
+    expect(await toastKind(page)).toBe('error');
+    await expect(page.getByTestId('meet-account-connect')).toBeVisible();
+    await expect(page.getByTestId('meet-account-name')).toHaveCount(0);
+    expect(journalFor(standIn, CHANGE_TYPE)).toEqual([]);
+    expect(await readPreferences(page)).not.toHaveProperty('meetUserName');
+  });
+
+  test('the type the server reports for Google Meet shows Meet on with the kept account, asking nobody; dark', async ({
+    page,
+    standIn,
+  }) => {
+    await setPreferences(page, {
+      theme_mode_index: 1,
+      meetUserName: 'Amelia Hart',
+      meetPhotoUrl: `${standIn.url}/images/doctorAvatars/doctor1.png`,
+      meetUserEmail: 'amelia@example.com',
+    });
+    await openTelemed(page, standIn, { type: 'googleMeet' });
+    await expect(page.locator('html')).toHaveClass(/theme-dark/);
+    await expectSwitches(page, false, true);
+    await expect(page.getByTestId('meet-status')).toHaveText('You are connected with Google Calendar.');
+    await expect(page.getByTestId('meet-account-name')).toHaveText('Amelia Hart');
+    await expect(page.getByTestId('meet-account-email')).toHaveText('amelia@example.com');
+    // The kept photo address is shown, loaded through the image cache.
+    const photo = page.getByTestId('meet-account-photo').locator('img:not([data-testid="placeholder-image"])');
+    await expect(photo).toBeVisible();
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.getByTestId('meet-account-disconnect')).toBeVisible();
+    expect(journalFor(standIn, CONNECT_MEET)).toEqual([]);
+    await expect(page.getByTestId('fake-google-chooser')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+});
+
+test.describe('Google Calendar', () => {
+  async function openCalendar(page: Page, role: Role) {
+    await signIn(page, role);
+    await openSettings(page);
+    await page.getByTestId('setting-lblGoogleCalendarConfiguration').click();
+    await expect(page.getByTestId('google-calendar-screen')).toBeVisible();
+    await expect(page.getByTestId('google-calendar-screen').getByTestId('loader')).toHaveCount(0);
+  }
+
+  test('a doctor links the calendar with the fake Google account and unlinks it; in dark mode', async ({
+    page,
+    standIn,
+  }) => {
+    await setPreferences(page, { theme_mode_index: 1 });
+    await openCalendar(page, 'doctor');
+    await expect(page.locator('html')).toHaveClass(/theme-dark/);
+    await expect(page.getByTestId('calendar-account-connect')).toBeVisible();
+    await expectAccessible(page);
+
+    // Cancelled: the message, and nothing sent.
+    await page.getByTestId('calendar-account-connect').click();
+    await chooseGoogleAccount(page, false);
+    expect(await toastText(page)).toBe('Something Went Wrong');
+    expect(journalFor(standIn, CONNECT_CALENDAR)).toEqual([]);
+    await passToasts(page);
+
+    await page.getByTestId('calendar-account-connect').click();
+    await chooseGoogleAccount(page, true);
+    expect(await toastText(page)).toBe('Google Calendar connected successfully.');
+    expect(bodies(standIn, CONNECT_CALENDAR)).toEqual([{ code: FAKE_GOOGLE_LINK_CODE }]);
+    await expect(page.getByTestId('calendar-account-name')).toHaveText(FAKE_GOOGLE_ACCOUNT.displayName!);
+    await expect(page.getByTestId('calendar-account-email')).toHaveText(FAKE_GOOGLE_ACCOUNT.email);
+    await expect(page.getByTestId('calendar-account-photo')).toHaveCount(0);
+    await expect(page.getByTestId('calendar-account-disconnect')).toBeVisible();
+
+    await passToasts(page);
+    // Dismissed: nothing changes.
+    await page.getByTestId('calendar-account-disconnect').click();
+    await alert(page).getByTestId('dialog-negative').click();
+    await expect(page.getByTestId('calendar-account-disconnect')).toBeVisible();
+    expect(journalFor(standIn, DISCONNECT_CALENDAR)).toEqual([]);
+
+    await page.getByTestId('calendar-account-disconnect').click();
+    await expect(alert(page)).toContainText('Are you sure you want to disconnect?');
+    await alert(page).getByTestId('dialog-positive').click();
+    expect(await toastText(page)).toBe('Google Calendar disconnected successfully.');
+    const unlinked = journalFor(standIn, DISCONNECT_CALENDAR);
+    expect(unlinked.map((e) => [e.method, e.bodyText])).toEqual([['GET', '']]);
+    await expect(page.getByTestId('calendar-account-connect')).toBeVisible();
+    await expect(page.getByTestId('calendar-account-name')).toHaveCount(0);
+  });
+
+  test('linked on the server: only the unlink button shows; a failed unlink keeps it', async ({ page, standIn }) => {
+    const doctor = accountIn(standIn, 'doctor');
+    doctor.configuration.is_enable_doctor_gcal = 'on';
+    await openCalendar(page, 'doctor');
+    await expect(page.getByTestId('calendar-account-disconnect')).toBeVisible();
+    await expect(page.getByTestId('calendar-account-name')).toHaveCount(0);
+    await expect(page.getByTestId('calendar-account-email')).toHaveCount(0);
+
+    standIn.fail({ path: DISCONNECT_CALENDAR, status: 500, body: { message: 'Calendar is down' }, times: 1 });
+    await page.getByTestId('calendar-account-disconnect').click();
+    await alert(page).getByTestId('dialog-positive').click();
+    expect(await toastText(page)).toBe('Calendar is down');
+    expect(await toastKind(page)).toBe('error');
+    await expect(page.getByTestId('calendar-account-disconnect')).toBeVisible();
+  });
+
+  test('a receptionist the server lets link the calendar links it the same way; in Arabic', async ({
+    page,
+    standIn,
+  }) => {
+    const reception = accountIn(standIn, 'receptionist');
+    for (const reply of [reception.profile, reception.configuration]) {
+      reply.is_enable_google_cal = 'on';
+      reply.isOrvantisVexOnName = true;
+    }
+    await setPreferences(page, { LANGUAGE: 'ar' });
+    await openCalendar(page, 'receptionist');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.getByTestId('calendar-account-connect').click();
+    await chooseGoogleAccount(page, true);
+    expect(await toastText(page)).toBe('Google Calendar connected successfully.');
+    expect(bodies(standIn, CONNECT_CALENDAR)).toEqual([{ code: FAKE_GOOGLE_LINK_CODE }]);
+    await expect(page.getByTestId('calendar-account-disconnect')).toBeVisible();
+    await expectAccessible(page);
   });
 });
