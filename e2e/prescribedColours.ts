@@ -28,6 +28,8 @@ export const PRESCRIBED_PAIRS: readonly PrescribedPair[] = [
   { fg: '#23a359', bg: '#232e27', where: 'the green status chip on the dark card' },
   { fg: '#1b52d6', bg: '#222633', where: 'the blue status chip (booked) on the dark card' },
   { fg: '#d0150f', bg: '#35201f', where: 'the red status chip (cancelled) on the dark card' },
+  { fg: '#d0150f', bg: '#34201f', where: 'the same chip, its faint background rounded the other way' },
+  { fg: '#d0150f', bg: '#3e3b3b', where: "check-out in red on the appointment card's dark action bar" },
   { fg: '#0000ff', bg: '#0a0909', where: 'links of an article (blue) on the dark page' },
   { fg: '#4caf50', bg: '#dcedc8', where: 'the success toast' },
   { fg: '#f44336', bg: '#ffcdd2', where: 'the error toast' },

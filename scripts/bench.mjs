@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { directoryScroll, doctorHomeShown } from './benchHome.mjs';
+import { appointmentCardsScroll, calendarMonthChange } from './benchAppointments.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -178,6 +179,8 @@ const figures = [
   frameOverhead,
   doctorHomeShown,
   directoryScroll,
+  appointmentCardsScroll,
+  calendarMonthChange,
 ];
 
 build();

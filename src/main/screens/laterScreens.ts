@@ -59,9 +59,15 @@ export const DoctorListScreen = lazyScreen(() =>
 );
 
 // ---- Tabs of the shells ----
-export const AppointmentFragment = pendingTab('AppointmentFragment');
-export const PatientAppointmentFragment = pendingTab('PatientAppointmentFragment');
-export const RAppointmentFragment = pendingTab('RAppointmentFragment');
+export const AppointmentFragment = lazyScreen(() =>
+  import('@/doctor/fragment/AppointmentFragment').then((m) => m.AppointmentFragment),
+);
+export const PatientAppointmentFragment = lazyScreen(() =>
+  import('@/patient/fragment/PatientAppointmentFragment').then((m) => m.PatientAppointmentFragment),
+);
+export const RAppointmentFragment = lazyScreen(() =>
+  import('@/receiptionist/fragment/RAppointmentFragment').then((m) => m.RAppointmentFragment),
+);
 export const PatientFragment = pendingTab('PatientFragment');
 export const RPatientList = pendingTab('RPatientList');
 export const RDoctorListingScreen = lazyScreen(() =>
@@ -70,9 +76,8 @@ export const RDoctorListingScreen = lazyScreen(() =>
 
 // ---- Appointments: lists and booking ----
 /** The patient's booked appointments. */
-export const PatientUpcomingAppointmentFragment = pendingScreen(
-  'PatientUpcomingAppointmentFragment',
-  'lblUpcomingAppointments',
+export const PatientUpcomingAppointmentFragment = lazyScreen(() =>
+  import('@/patient/screens/PatientUpcomingAppointmentFragment').then((m) => m.PatientUpcomingAppointmentFragment),
 );
 /** The patient's clinic step, first in multi-clinic mode. */
 export const AddAppointmentScreenStep3 = pendingScreen('AddAppointmentScreenStep3', 'lblAddNewAppointment');
@@ -83,7 +88,7 @@ export const AddAppointmentScreenStep2 = pendingScreen<{ data?: UpcomingAppointm
   'AddAppointmentScreenStep2',
   'lblAddNewAppointment',
 );
-export const DoctorAddAppointmentStep1Screen = pendingScreen<{ appointmentData?: UpcomingAppointment }>(
+export const DoctorAddAppointmentStep1Screen = pendingScreen<{ userId: number; appointmentData?: UpcomingAppointment }>(
   'DoctorAddAppointmentStep1Screen',
   'lblAddNewAppointment',
 );
@@ -91,7 +96,7 @@ export const DoctorAddAppointmentStep2Screen = pendingScreen<{ updatedData?: Upc
   'DoctorAddAppointmentStep2Screen',
   'lblAddNewAppointment',
 );
-export const RAppointmentScreen1 = pendingScreen<{ appointmentData?: UpcomingAppointment }>(
+export const RAppointmentScreen1 = pendingScreen<{ userId?: number; appointmentData?: UpcomingAppointment }>(
   'RAppointmentScreen1',
   'lblAddNewAppointment',
 );
