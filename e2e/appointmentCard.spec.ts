@@ -186,7 +186,7 @@ test.describe('card actions', () => {
     await expect(page.getByTestId('summary-reports')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await card(page, 9).getByTestId('appointment-action-edit').click();
-    await expect(page.getByTestId('pending-AddAppointmentScreenStep2')).toBeVisible();
+    await expect(page.getByTestId('screen-booking-services')).toBeVisible();
     await page.getByTestId('app-bar-back').click();
     await card(page, 1).getByTestId('appointment-action-dashboard').click();
     await expect(page.getByTestId('pending-PatientEncounterDashboardScreen')).toBeVisible();

@@ -344,9 +344,7 @@ test.describe('doctor directory', () => {
 
     const vex = (await readPreferences(page)).USER_VEX_ENABLED === true;
     await card.getByTestId('doctor-card-book').click();
-    await expect(
-      page.getByTestId(vex ? 'pending-AddAppointmentScreenStep3' : 'pending-AddAppointmentScreenStep2'),
-    ).toBeVisible();
+    await expect(page.getByTestId(vex ? 'screen-booking-clinic' : 'screen-booking-services')).toBeVisible();
     await expect(page.getByTestId('doctor-sheet')).toHaveCount(0);
   });
 });

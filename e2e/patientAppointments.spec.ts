@@ -82,9 +82,7 @@ test.describe("the patient's appointment tab", () => {
       await signIn(page, 'patient');
       await openTab(page);
       await page.getByTestId('add-floating-button').click();
-      await expect(
-        page.getByTestId(vex ? 'pending-AddAppointmentScreenStep3' : 'pending-AddAppointmentScreenStep1'),
-      ).toBeVisible();
+      await expect(page.getByTestId(vex ? 'screen-booking-clinic' : 'screen-booking-doctor')).toBeVisible();
     });
   }
 
@@ -116,6 +114,6 @@ test.describe('the page of booked appointments', () => {
     // The shared app bar is checked by its own tests.
     await expectAccessible(page, { exclude: ['.app-app-bar'] });
     await page.getByTestId('patient-upcoming-screen').getByTestId('add-floating-button').click();
-    await expect(page.getByTestId('pending-AddAppointmentScreenStep1')).toBeVisible();
+    await expect(page.getByTestId('screen-booking-doctor')).toBeVisible();
   });
 });

@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { directoryScroll, doctorHomeShown } from './benchHome.mjs';
+import { bookingSave, slotsShown } from './benchBookingUi.mjs';
 import { appointmentCardsScroll, calendarMonthChange } from './benchAppointments.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -179,6 +180,8 @@ const figures = [
   frameOverhead,
   doctorHomeShown,
   directoryScroll,
+  slotsShown,
+  bookingSave,
   appointmentCardsScroll,
   calendarMonthChange,
 ];

@@ -12,6 +12,7 @@ import type { ComponentType } from 'react';
 import { appAppBar } from '@/main/utils/AppWidgets';
 import { translate } from '@/main/utils/AppLocalizations';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
+import type { ConfirmAppointmentProps } from '@/main/components/ConfirmAppointment';
 import { lazyScreen } from './lazyScreen';
 
 /** An empty tab view. */
@@ -80,13 +81,16 @@ export const PatientUpcomingAppointmentFragment = lazyScreen(() =>
   import('@/patient/screens/PatientUpcomingAppointmentFragment').then((m) => m.PatientUpcomingAppointmentFragment),
 );
 /** The patient's clinic step, first in multi-clinic mode. */
-export const AddAppointmentScreenStep3 = pendingScreen('AddAppointmentScreenStep3', 'lblAddNewAppointment');
+export const AddAppointmentScreenStep3 = lazyScreen(() =>
+  import('@/patient/screens/appointment/AddAppointmentScreenStep3').then((m) => m.AddAppointmentScreenStep3),
+);
 /** The patient's doctor step. */
-export const AddAppointmentScreenStep1 = pendingScreen('AddAppointmentScreenStep1', 'lblAddNewAppointment');
+export const AddAppointmentScreenStep1 = lazyScreen(() =>
+  import('@/patient/screens/appointment/AddAppointmentScreenStep1').then((m) => m.AddAppointmentScreenStep1),
+);
 /** The patient's booking step for services, date and slot (optionally editing an appointment). */
-export const AddAppointmentScreenStep2 = pendingScreen<{ data?: UpcomingAppointment }>(
-  'AddAppointmentScreenStep2',
-  'lblAddNewAppointment',
+export const AddAppointmentScreenStep2 = lazyScreen<{ data?: UpcomingAppointment | null }>(() =>
+  import('@/patient/screens/appointment/AddAppointmentScreenStep2').then((m) => m.AddAppointmentScreenStep2),
 );
 export const DoctorAddAppointmentStep1Screen = pendingScreen<{ userId: number; appointmentData?: UpcomingAppointment }>(
   'DoctorAddAppointmentStep1Screen',
@@ -104,9 +108,16 @@ export const RAppointmentScreen2 = pendingScreen<{ updatedData?: UpcomingAppoint
   'RAppointmentScreen2',
   'lblAddNewAppointment',
 );
-export const PConfirmAppointmentScreen = pendingScreen('PConfirmAppointmentScreen', 'lblConfirmAppointment');
-export const DConfirmAppointmentScreen = pendingScreen('DConfirmAppointmentScreen', 'lblConfirmAppointment');
-export const RConfirmAppointmentScreen = pendingScreen('RConfirmAppointmentScreen', 'lblConfirmAppointment');
+/** The confirmations, shown in a dialog (`showConfirmation` of main/components/ConfirmAppointment). */
+export const PConfirmAppointmentScreen = lazyScreen<ConfirmAppointmentProps>(() =>
+  import('@/patient/screens/appointment/PConfirmAppointmentScreen').then((m) => m.PConfirmAppointmentScreen),
+);
+export const DConfirmAppointmentScreen = lazyScreen<ConfirmAppointmentProps>(() =>
+  import('@/doctor/screens/DConfirmAppointmentScreen').then((m) => m.DConfirmAppointmentScreen),
+);
+export const RConfirmAppointmentScreen = lazyScreen<ConfirmAppointmentProps>(() =>
+  import('@/receiptionist/screens/RConfirmAppointmentScreen').then((m) => m.RConfirmAppointmentScreen),
+);
 /** The service picker; closes with true from its done button. */
 export const MultiSelectWidget = lazyScreen(() =>
   import('@/patient/screens/MultiSelectWidget').then((m) => m.MultiSelectWidget),
