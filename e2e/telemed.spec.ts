@@ -2,12 +2,15 @@
  * The doctor's telemedicine screen (Zoom and Google Meet, one service at a time) and the
  * Google Calendar link, driven through the fake Google account of the test build.
  */
-import { readdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { defaultDistDir } from '../stand-in/server';
+import { defaultDistDir, startStandIn } from '../stand-in/server';
 import { FAKE_GOOGLE_ACCOUNT, FAKE_GOOGLE_LINK_CODE } from '../src/platform/fakeGoogleAccount';
 import {
+  TODAY,
   accountIn,
   expect,
   expectAccessible,
@@ -16,7 +19,7 @@ import {
   readPreferences,
   setPreferences,
   signIn,
-  test,
+  test as base,
   toastKind,
   toastText,
   waitForRequest,
@@ -24,6 +27,52 @@ import {
   type Role,
   type StandIn,
 } from './fixtures';
+
+const hasFakeGoogle = (dir: string) => readdirSync(join(dir, 'assets')).some((n) => n.startsWith('fakeGoogleSignIn-'));
+
+async function buildWithFakeGoogle(dir: string): Promise<void> {
+  // Vite refuses to run beside another build of the project (another worker's): wait for it.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      execFileSync(
+        join('node_modules', '.bin', 'vite'),
+        ['build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
+        { env: { ...process.env, APP_FAKE_GOOGLE_SIGN_IN: '1' }, stdio: 'pipe' },
+      );
+      return;
+    } catch (error) {
+      const busy = /another Vite build process/.test(String((error as { stderr?: Buffer }).stderr ?? error));
+      if (!busy || attempt >= 40) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 1_000 + Math.random() * 1_000));
+    }
+  }
+}
+
+/**
+ * Each worker serves its own build made with the fake Google sign-in, so that the build
+ * every other test runs (dist/) stays a normal one.
+ */
+const test = base.extend<object, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructuring.
+    async ({}, provide) => {
+      const dir = mkdtempSync(join(tmpdir(), 'clinic-fake-google-'));
+      try {
+        await buildWithFakeGoogle(dir);
+        if (!hasFakeGoogle(dir)) throw new Error('The build with APP_FAKE_GOOGLE_SIGN_IN=1 holds no fake sign-in');
+        const standIn = await startStandIn({ now: TODAY, distDir: dir });
+        try {
+          await provide(standIn);
+        } finally {
+          await standIn.close();
+        }
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+});
 
 const V1 = 'orvantis/api/v1/';
 const SAVE_ZOOM = `${V1}doctor/save-zoom-configuration`;
@@ -40,11 +89,8 @@ const SEEDED_KEY = 'zk_live_hart_4417';
 const SEEDED_SECRET = 'zs_hart_0c1d9e';
 const DOCTOR_ID = 12;
 
-test.beforeAll(() => {
-  const chunks = readdirSync(join(defaultDistDir(), 'assets'));
-  if (!chunks.some((name) => name.startsWith('fakeGoogleSignIn-'))) {
-    throw new Error('These tests need the test build: APP_FAKE_GOOGLE_SIGN_IN=1 npx vite build');
-  }
+test('a normal build holds none of the fake Google sign-in', () => {
+  expect(hasFakeGoogle(defaultDistDir())).toBe(false);
 });
 
 const bodies = (standIn: StandIn, path: string) => journalFor(standIn, path).map((e: JournalEntry) => e.json);
