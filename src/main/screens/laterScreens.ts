@@ -150,9 +150,16 @@ export const PatientEncounterDashboardScreen = pendingScreen<{ id?: number }>(
 export const AddPrescriptionScreen = pendingScreen('AddPrescriptionScreen', 'lblAddPrescription');
 export const AddReportScreen = pendingScreen('AddReportScreen', 'lblAddReportScreen');
 export const PatientReportScreen = pendingScreen('PatientReportScreen', 'lblMedicalReport');
-export const GenerateBillScreen = pendingScreen('GenerateBillScreen', 'lblGenerateInvoice');
-export const AddBillItem = pendingScreen('AddBillItem', 'lblAddBillItem');
-export const BillDetailsScreen = pendingScreen('BillDetailsScreen', 'lblInvoiceDetail');
+/** Made with the encounter's record; closes with true after a save. */
+export const GenerateBillScreen = lazyScreen(() =>
+  import('@/doctor/screens/GenerateBillScreen').then((m) => m.GenerateBillScreen),
+);
+/** Appends one line to the editor's list and closes with true. */
+export const AddBillItem = lazyScreen(() => import('@/doctor/screens/AddBillItem').then((m) => m.AddBillItem));
+/** Made with the encounter id as an integer. */
+export const BillDetailsScreen = lazyScreen(() =>
+  import('@/doctor/screens/BillDetailsScreen').then((m) => m.BillDetailsScreen),
+);
 
 // ---- Doctor profiles, staff and telemedicine ----
 export const EditProfileScreen = lazyScreen(() =>
