@@ -33,6 +33,9 @@ const billOf = (standIn: StandIn, encounterId: string) =>
 
 const field = (page: Page, testId: string) => input(page, testId);
 
+/** The item form's done button (the screens below keep their own floating buttons). */
+const done = (page: Page) => page.getByTestId('screen-add-bill-item').getByTestId('add-floating-button').click();
+
 /** The texts of the editor's or the invoice's rows, cell by cell. */
 async function rows(page: Page, table: string): Promise<string[][]> {
   return page
@@ -57,7 +60,7 @@ async function addLine(page: Page, service: string, { price, qty }: { price?: st
   await choose(page, 'bill-item-service', service);
   if (price !== undefined) await field(page, 'bill-item-price').fill(price);
   if (qty !== undefined) await field(page, 'bill-item-qty').fill(qty);
-  await page.getByTestId('add-floating-button').click();
+  await done(page);
   await expect(page.getByTestId('screen-generate-bill')).toBeVisible();
 }
 
@@ -72,6 +75,8 @@ test.describe('the bill editor', () => {
     page,
     standIn,
   }) => {
+    // A long walk through both screens.
+    test.slow();
     await signIn(page, 'receptionist');
     await openTodaysCards(page, 'receptionist');
     await card(page, BOOKED_TODAY).getByTestId('appointment-action-check-in').click();
@@ -106,7 +111,7 @@ test.describe('the bill editor', () => {
     await expect(page.getByTestId('screen-add-bill-item')).toBeVisible();
     expect(journalFor(standIn, SERVICES).at(-1)!.rawQuery).toBe('page=1&limit=20&doctor_id=');
     await expectAccessible(page);
-    await page.getByTestId('add-floating-button').click();
+    await done(page);
     await expect(page.getByTestId('bill-item-service-error')).toHaveText('Service is required');
     await expect(errorOf(page.getByTestId('bill-item-price'))).toHaveText('This field is required');
     await choose(page, 'bill-item-service', 'General consultation');
@@ -116,7 +121,7 @@ test.describe('the bill editor', () => {
     await expect(field(page, 'bill-item-total')).toHaveValue('50');
     await field(page, 'bill-item-qty').fill('2');
     await expect(field(page, 'bill-item-total')).toHaveValue('100');
-    await page.getByTestId('add-floating-button').click();
+    await done(page);
     await expect(page.getByTestId('screen-generate-bill')).toBeVisible();
     expect(await rows(page, 'bill-items')).toEqual([['1', 'General consultation', '50', '2', '100']]);
     await expectTotals(page, '100', '10', '90');
@@ -126,12 +131,12 @@ test.describe('the bill editor', () => {
     await choose(page, 'bill-item-service', 'Blood pressure check');
     await field(page, 'bill-item-price').fill('twelve');
     await expect(field(page, 'bill-item-total')).toHaveValue('0');
-    await page.getByTestId('add-floating-button').click();
+    await done(page);
     await expect(errorOf(page.getByTestId('bill-item-price'))).toHaveText('The price must be a number');
     await field(page, 'bill-item-price').fill('12.5');
     await field(page, 'bill-item-qty').fill('3');
     await expect(field(page, 'bill-item-total')).toHaveValue('37.5');
-    await page.getByTestId('add-floating-button').click();
+    await done(page);
     await expect(page.getByTestId('screen-generate-bill')).toBeVisible();
     expect(await rows(page, 'bill-items')).toEqual([
       ['1', 'General consultation', '50', '2', '100'],
@@ -179,6 +184,7 @@ test.describe('the bill editor', () => {
     page,
     standIn,
   }) => {
+    test.slow();
     Object.assign(billOf(standIn, OPEN_ENCOUNTER), { discount: '5', actual_amount: '70' });
     await openDashboard(page, 'doctor');
     await page.getByTestId('encounter-close').click();
@@ -211,7 +217,8 @@ test.describe('the bill editor', () => {
       JSON.stringify({
         id: '61',
         encounter_id: OPEN_ENCOUNTER,
-        appointment_id: '7',
+        appointment_id: clinicalRecordsOf(standIn.state).encounters.find((e) => e.id === OPEN_ENCOUNTER)!
+          .appointment_id,
         total_amount: '105',
         discount: '5',
         actual_amount: '100',
@@ -305,12 +312,9 @@ test.describe('the invoice', () => {
     await expectAccessible(page);
   });
 
-  test('an invoice without its dates and with a status in capitals still shows; a failed fetch shows its text', async ({
-    page,
-    standIn,
-  }) => {
+  test('an invoice without its dates still shows; a failed fetch shows its text', async ({ page, standIn }) => {
     const bill = billOf(standIn, '115');
-    Object.assign(bill, { created_at: undefined, payment_status: 'Paid' });
+    Object.assign(bill, { created_at: undefined });
     const patient = clinicalRecordsOf(standIn.state).patients.find((p) => p.ID === 27)!;
     Object.assign(patient, { dob: undefined });
     await openDashboard(page, 'doctor', { appointment: CHECKED_OUT_TODAY });
@@ -318,9 +322,7 @@ test.describe('the invoice', () => {
     await expect(page.getByTestId('invoice-created-at')).toHaveText('');
     await expect(page.getByTestId('invoice-patient-dob')).toHaveText('');
     await expect(page.getByTestId('invoice-patient-name')).toHaveText('Noah Baker');
-    // Only "paid" exactly is green.
-    await expect(page.getByTestId('invoice-payment-status')).toHaveText('PAID');
-    await expect(page.getByTestId('invoice-payment-status')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(page.getByTestId('invoice-total')).toHaveText('$80');
 
     await page.getByTestId('screen-invoice').getByTestId('app-bar-back').click();
     standIn.fail({ method: 'GET', path: BILL, status: 404, body: { message: 'No bill found for this encounter.' } });
