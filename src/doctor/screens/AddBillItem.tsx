@@ -159,7 +159,7 @@ function ItemFields({ services, chosen, onPick, price, qty, total, onPrice, onQt
           fill="outline"
           interface="popover"
           interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
-          className={`app-text-input${serviceField.error ? ' ion-invalid ion-touched' : ''}`}
+          className={`app-text-input app-drop-down${serviceField.error ? ' ion-invalid ion-touched' : ''}`}
           value={index < 0 ? null : String(index)}
           onIonChange={(event) => {
             const picked = services[Number(event.detail.value)];

@@ -232,7 +232,7 @@ export const GenerateBillScreen = observer(function GenerateBillScreen({ data }:
               fill="outline"
               interface="popover"
               interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
-              className="app-text-input"
+              className="app-text-input app-drop-down"
               value={selectedPaymentStatus}
               onIonChange={(event) => pickStatus(String(event.detail.value))}
             >
