@@ -138,18 +138,25 @@ export const EncounterScreen = pendingScreen('EncounterScreen', 'lblEncounters')
 export const PatientEncounterScreen = pendingScreen('PatientEncounterScreen', 'lblEncounters');
 export const AddEncounterScreen = pendingScreen('AddEncounterScreen', 'lblAddNewEncounter');
 /** Made with the encounter id as text. */
-export const EncounterDashboardScreen = pendingScreen<{ id?: string | null }>(
-  'EncounterDashboardScreen',
-  'lblEncounterDashboard',
+export const EncounterDashboardScreen = lazyScreen(() =>
+  import('@/doctor/screens/EncounterDashboardScreen').then((m) => m.EncounterDashboardScreen),
 );
 /** Made with the encounter id as an integer. */
 export const PatientEncounterDashboardScreen = pendingScreen<{ id?: number }>(
   'PatientEncounterDashboardScreen',
   'lblEncounterDashboard',
 );
-export const AddPrescriptionScreen = pendingScreen('AddPrescriptionScreen', 'lblAddPrescription');
-export const AddReportScreen = pendingScreen('AddReportScreen', 'lblAddReportScreen');
-export const PatientReportScreen = pendingScreen('PatientReportScreen', 'lblMedicalReport');
+/** New with the encounter id alone; editing with the prescription's integer id and record. Closes with true after a change. */
+export const AddPrescriptionScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddPrescriptionScreen').then((m) => m.AddPrescriptionScreen),
+);
+/** Closes with true once a report was uploaded. */
+export const AddReportScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddReportScreen').then((m) => m.AddReportScreen),
+);
+export const PatientReportScreen = lazyScreen(() =>
+  import('@/patient/screens/PatientReportScreen').then((m) => m.PatientReportScreen),
+);
 /** Made with the encounter's record; closes with true after a save. */
 export const GenerateBillScreen = lazyScreen(() =>
   import('@/doctor/screens/GenerateBillScreen').then((m) => m.GenerateBillScreen),
