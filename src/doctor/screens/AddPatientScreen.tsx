@@ -20,6 +20,7 @@ import { SaveButton, SectionTitle } from '@/main/components/FormParts';
 import {
   BLOOD_GROUPS,
   addPatientRequest,
+  birthYearError,
   editPatientRequest,
   emptyPatientForm,
   genderChoices,
@@ -74,7 +75,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({ id }: AddPa
     };
 
   const pickBirthDate = async () => {
-    const chosen = await dateBottomSheet(form.birthDate);
+    const chosen = await dateBottomSheet(form.birthDate, birthYearError);
     if (!chosen || !live.current) return;
     setForm((current) => ({
       ...current,
