@@ -260,32 +260,32 @@ test.describe('the patient form', () => {
     await expect(card(page, 'Noah Baker-Reed')).toHaveCount(1);
   });
 
-  test('a refused save keeps every value; the age counts the birth year only', async ({ page, standIn }) => {
+  test('a refused save keeps every value; the age counts the full date', async ({ page, standIn }) => {
     standIn.fail({ method: 'POST', path: PROFILE_UPDATE, status: 400, body: { message: 'Email already exists.' } });
     await openPatients(page, 'doctor');
     await chooseFromMenu(card(page, 'Noah Baker'), 'patient-card-menu', 'patient-menu-edit');
     await expect(input(page, 'patient-first-name')).toHaveValue('Noah');
 
-    // In 2026 the first day of 2009 is refused as 17; the last day of 2008, before its birthday, is 18.
+    // One day short of 18 on TODAY (2026-03-02) is refused; the 18th birthday is taken.
     await page.getByTestId('patient-dob').click();
-    await turnWheel(page, 2009, 'January', 1);
+    await turnWheel(page, 2008, 'March', 3);
     await page.getByTestId('dob-done').click();
     expect(await toastText(page)).toBe('You must be at least 18 years old. Current age is 17');
     await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
-    await turnWheel(page, 2008, 'December', 31);
+    await turnWheel(page, 2008, 'March', 2);
     await page.getByTestId('dob-done').click();
-    await expect(input(page, 'patient-dob')).toHaveValue('31-12-2008');
+    await expect(input(page, 'patient-dob')).toHaveValue('02-03-2008');
 
     await input(page, 'patient-email').fill('taken@example.com');
     await page.getByTestId('patient-save').click();
     expect(await toastText(page)).toBe('Email already exists.');
     await expect(page.getByTestId('add-patient-screen')).toBeVisible();
     await expect(input(page, 'patient-email')).toHaveValue('taken@example.com');
-    await expect(input(page, 'patient-dob')).toHaveValue('31-12-2008');
+    await expect(input(page, 'patient-dob')).toHaveValue('02-03-2008');
     await expect(page.getByTestId('patient-save')).toBeVisible();
     expect(JSON.parse(journalFor(standIn, PROFILE_UPDATE)[0].bodyText)).toMatchObject({
       user_email: 'taken@example.com',
-      dob: '2008-12-31',
+      dob: '2008-03-02',
     });
   });
 

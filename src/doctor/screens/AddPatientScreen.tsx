@@ -20,7 +20,6 @@ import { SaveButton, SectionTitle } from '@/main/components/FormParts';
 import {
   BLOOD_GROUPS,
   addPatientRequest,
-  birthYearError,
   editPatientRequest,
   emptyPatientForm,
   genderChoices,
@@ -75,7 +74,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({ id }: AddPa
     };
 
   const pickBirthDate = async () => {
-    const chosen = await dateBottomSheet(form.birthDate, birthYearError);
+    const chosen = await dateBottomSheet(form.birthDate);
     if (!chosen || !live.current) return;
     setForm((current) => ({
       ...current,

@@ -5,7 +5,6 @@ import { GetUserDetailModel } from '@/main/model/GetUserDetailModel';
 import en from '../../../public/lang/en.json?raw';
 import {
   addPatientRequest,
-  birthYearError,
   editPatientRequest,
   emptyPatientForm,
   genderValue,
@@ -104,16 +103,5 @@ describe('the patient form', () => {
       gender: 'Gender is required',
     });
     expect(Object.values(patientFormErrors(filled)).every((m) => m === null)).toBe(true);
-  });
-
-  it.each([
-    // Only the year counts: the whole of 2008 is 18 in 2026, the whole of 2009 is 17.
-    [new Date(2008, 11, 31), null],
-    [new Date(2008, 0, 1), null],
-    [new Date(2009, 0, 1), 'You must be at least 18 years old. Current age is 17'],
-    [new Date(2026, 2, 2), 'You must be at least 18 years old. Current age is 0'],
-    [new Date(2027, 0, 1), 'You must be at least 18 years old. Current age is -1'],
-  ])('judges a birth date of %s by its year: %j', (birth, message) => {
-    expect(birthYearError(birth, new Date(2026, 2, 2, 9))).toBe(message);
   });
 });

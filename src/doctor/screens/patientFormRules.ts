@@ -73,20 +73,6 @@ export function patientFormErrors(v: PatientFormValues): PatientFieldErrors {
   };
 }
 
-/** The youngest age, in calendar years, the patient form takes. */
-const MINIMUM_AGE_IN_YEARS = 18;
-
-/**
- * The patient form's age rule: the age is the current year less the birth year (month and day
- * do not count), so anyone born 18 or more calendar years ago is taken; a later year gives a
- * smaller or negative age and is refused with it.
- */
-export function birthYearError(birth: Date, today: Date): string | null {
-  const age = today.getFullYear() - birth.getFullYear();
-  if (age >= MINIMUM_AGE_IN_YEARS) return null;
-  return `${translate('lblMinimumAgeRequired')}${translate('lblCurrentAgeIs')} ${age}`;
-}
-
 /** A loaded gender as a drop-down value ("female" selects "Female"); none when it is none of the three. */
 export function genderValue(gender: string | null | undefined): string | null {
   const value = capitalizeFirstLetter(gender);

@@ -32,19 +32,13 @@ const barButton: CSSProperties = {
   color: 'var(--text-primary-color)',
 };
 
-/** The refusal toast's text for a birth date on `today`, or null when the date is accepted. */
-export type BirthDateRule = (birth: Date, today: Date) => string | null;
-
 export const DateOfBirthSheet = observer(function DateOfBirthSheet({
   close,
   initial,
-  rule = birthDateError,
 }: {
   close: (result?: Date) => void;
   /** Where the wheel starts; today when absent. */
   initial?: Date;
-  /** The age rule Done applies; the registration's (whole years from the full date) when absent. */
-  rule?: BirthDateRule;
 }) {
   const [value, setValue] = useState(() => DateExt.getFormattedDate(initial ?? new Date(), 'yyyy-MM-dd'));
   const wheel = useRef<HTMLIonDatetimeElement>(null);
@@ -54,7 +48,7 @@ export const DateOfBirthSheet = observer(function DateOfBirthSheet({
     // What the wheel shows now, even when its last change has not reached the state yet.
     const shown = wheel.current?.value;
     const chosen = wheelDate(typeof shown === 'string' && shown !== '' ? shown : value);
-    const refused = rule(chosen, new Date());
+    const refused = birthDateError(chosen, new Date());
     if (refused !== null) {
       errorToast(refused);
       return;
@@ -98,9 +92,9 @@ export const DateOfBirthSheet = observer(function DateOfBirthSheet({
  * Opens the sheet over the current screen, its wheel on `initialDate` (today when none);
  * resolves with the accepted date, or nothing when the sheet was cancelled or dismissed.
  */
-export function dateBottomSheet(initialDate?: Date | null, rule?: BirthDateRule): Promise<Date | undefined> {
+export function dateBottomSheet(initialDate?: Date | null): Promise<Date | undefined> {
   const Sheet = ({ close }: { close: (result?: Date) => void }) => (
-    <DateOfBirthSheet close={close} initial={initialDate ?? undefined} rule={rule} />
+    <DateOfBirthSheet close={close} initial={initialDate ?? undefined} />
   );
   return platform.dialogs.showBottomSheet<Date>(Sheet, {
     height: DATE_SHEET_HEIGHT,

@@ -185,8 +185,7 @@ export const AddQualificationScreen = lazyScreen(() =>
 export const MultiSelectSpecialization = lazyScreen(() =>
   import('@/receiptionist/screens/MultiSelectSpecialization').then((m) => m.MultiSelectSpecialization),
 );
-export const TelemedScreen = pendingScreen('TelemedScreen', 'lblTelemed');
-export const GoogleCalendarConfigurationScreen = pendingScreen(
-  'GoogleCalendarConfigurationScreen',
-  'lblGoogleCalendarConfiguration',
+export const TelemedScreen = lazyScreen(() => import('@/doctor/screens/TelemedScreen').then((m) => m.TelemedScreen));
+export const GoogleCalendarConfigurationScreen = lazyScreen(() =>
+  import('@/doctor/screens/GoogleCalendarConfigurationScreen').then((m) => m.GoogleCalendarConfigurationScreen),
 );
