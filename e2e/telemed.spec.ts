@@ -2,9 +2,7 @@
  * The doctor's telemedicine screen (Zoom and Google Meet, one service at a time) and the
  * Google Calendar link, driven through the fake Google account of the test build.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { defaultDistDir, startStandIn } from '../stand-in/server';
@@ -27,50 +25,28 @@ import {
   type Role,
   type StandIn,
 } from './fixtures';
+import { SETTING_BUILD_TIMEOUT, settingBuild } from './settingBuilds';
 
 const hasFakeGoogle = (dir: string) => readdirSync(join(dir, 'assets')).some((n) => n.startsWith('fakeGoogleSignIn-'));
 
-async function buildWithFakeGoogle(dir: string): Promise<void> {
-  // Vite refuses to run beside another build of the project (another worker's): wait for it.
-  for (let attempt = 1; ; attempt++) {
-    try {
-      execFileSync(
-        join('node_modules', '.bin', 'vite'),
-        ['build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
-        { env: { ...process.env, APP_FAKE_GOOGLE_SIGN_IN: '1' }, stdio: 'pipe' },
-      );
-      return;
-    } catch (error) {
-      const busy = /another Vite build process/.test(String((error as { stderr?: Buffer }).stderr ?? error));
-      if (!busy || attempt >= 40) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 1_000 + Math.random() * 1_000));
-    }
-  }
-}
-
 /**
- * Each worker serves its own build made with the fake Google sign-in, so that the build
- * every other test runs (dist/) stays a normal one.
+ * The tests here serve the run's build made with the fake Google sign-in; dist/, which
+ * every other test serves, stays a normal build.
  */
 const test = base.extend<object, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructuring.
     async ({}, provide) => {
-      const dir = mkdtempSync(join(tmpdir(), 'clinic-fake-google-'));
+      const dir = await settingBuild('fake-google', { APP_FAKE_GOOGLE_SIGN_IN: '1' });
+      if (!hasFakeGoogle(dir)) throw new Error('The build with APP_FAKE_GOOGLE_SIGN_IN=1 holds no fake sign-in');
+      const standIn = await startStandIn({ now: TODAY, distDir: dir });
       try {
-        await buildWithFakeGoogle(dir);
-        if (!hasFakeGoogle(dir)) throw new Error('The build with APP_FAKE_GOOGLE_SIGN_IN=1 holds no fake sign-in');
-        const standIn = await startStandIn({ now: TODAY, distDir: dir });
-        try {
-          await provide(standIn);
-        } finally {
-          await standIn.close();
-        }
+        await provide(standIn);
       } finally {
-        rmSync(dir, { recursive: true, force: true });
+        await standIn.close();
       }
     },
-    { scope: 'worker', timeout: 120_000 },
+    { scope: 'worker', timeout: SETTING_BUILD_TIMEOUT },
   ],
 });
 
