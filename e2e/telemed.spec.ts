@@ -168,8 +168,8 @@ test.describe('telemedicine screen', () => {
     await expect(page.getByTestId('zoom-form')).toHaveCount(0);
     await expect(page.getByTestId('meet-account')).toHaveCount(0);
     // The rows say what the server's flags say, not the switches.
-    await expect(zoomSwitch(page)).toContainText('Zoom Configuration Off');
-    await expect(meetSwitch(page)).toContainText('Google Meet On');
+    await expect(zoomSwitch(page)).toContainText('إعداد Zoom غير مفعّل');
+    await expect(meetSwitch(page)).toContainText('Google Meet مفعّل');
     // Nothing was fetched for a Zoom switch that is off.
     expect(journalFor(standIn, GET_ZOOM)).toEqual([]);
     await expectAccessible(page);
