@@ -150,7 +150,12 @@ const LANGUAGES = [
   ['ar', 'rtl'],
   ['ja', 'ltr'],
 ] as const;
-const ROLES: Role[] = ['doctor', 'patient'];
+/** Each role, with what its home shows once its figures and lists have arrived. */
+const HOME_LOADED: Partial<Record<Role, string>> = {
+  doctor: 'count-tile-count',
+  patient: 'doctor-card',
+};
+const ROLES = Object.keys(HOME_LOADED) as Role[];
 
 test.describe('other languages at phone width', () => {
   for (const [code, dir] of LANGUAGES) {
@@ -172,6 +177,7 @@ test.describe('other languages at phone width', () => {
 
         await expect(page.getByTestId(SHELL[role])).toBeVisible();
         await expect(page.getByTestId('name-bar-greeting')).toBeVisible();
+        await expect(page.getByTestId(HOME_LOADED[role]!).first()).toBeVisible();
         await expect(page.locator('ion-spinner:visible')).toHaveCount(0);
         await expectTranslatedAndFitting(page, english, `the ${role}'s home`);
 
