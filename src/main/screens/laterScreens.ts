@@ -110,12 +110,25 @@ export const MultiSelectWidget = lazyScreen(() =>
 export const DPatientSelectScreen = pendingScreen('DPatientSelectScreen', 'lblPatientName');
 
 // ---- Sessions, holidays, services ----
-export const DoctorSessionListScreen = pendingScreen('DoctorSessionListScreen', 'lblDoctorSessions');
-export const AddSessionsScreen = pendingScreen('AddSessionsScreen', 'lblAddSession');
-export const HolidayScreen = pendingScreen('HolidayScreen', 'lblYourHolidays');
-export const AddHolidayScreen = pendingScreen('AddHolidayScreen', 'lblAddHoliday');
-export const ServiceListScreen = pendingScreen('ServiceListScreen', 'lblServices');
-export const AddServiceScreen = pendingScreen('AddServiceScreen', 'lblAddService');
+export const DoctorSessionListScreen = lazyScreen(() =>
+  import('@/doctor/screens/DoctorSessionListScreen').then((m) => m.DoctorSessionListScreen),
+);
+/** The session editor (with a session to edit or delete it); closes with true after a change. */
+export const AddSessionsScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddSessionsScreen').then((m) => m.AddSessionsScreen),
+);
+export const HolidayScreen = lazyScreen(() => import('@/doctor/screens/HolidayScreen').then((m) => m.HolidayScreen));
+/** The holiday editor (with a holiday to edit or delete it); closes with true after a change. */
+export const AddHolidayScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddHolidayScreen').then((m) => m.AddHolidayScreen),
+);
+export const ServiceListScreen = lazyScreen(() =>
+  import('@/doctor/screens/ServiceListScreen').then((m) => m.ServiceListScreen),
+);
+/** The service editor (with a service to edit or delete it); closes with true after a change. */
+export const AddServiceScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddServiceScreen').then((m) => m.AddServiceScreen),
+);
 
 // ---- Patients and encounters ----
 export const AddPatientScreen = pendingScreen('AddPatientScreen', 'lblAddNewPatient');

@@ -21,6 +21,8 @@ export interface PagedState<T> {
   pages: T[][];
   /** The failure of the last request, if it failed. */
   error: string | null;
+  /** The server's total as the latest reply gave it (0 before any reply, or when absent). */
+  total: number;
 }
 
 export interface PageReply<T> {
@@ -30,7 +32,7 @@ export interface PageReply<T> {
 }
 
 export function initialPaged<T>(): PagedState<T> {
-  return { page: 1, isLastPage: false, ready: false, list: [], pages: [], error: null };
+  return { page: 1, isLastPage: false, ready: false, list: [], pages: [], error: null, total: 0 };
 }
 
 function totalOf(total: number | string | null | undefined): number {
@@ -47,7 +49,8 @@ export function pageArrived<T>(state: PagedState<T>, page: number, reply: PageRe
   pages[page - 1] = [...(reply.data ?? [])];
   // Pages after this one were read before it changed; they would repeat or skip items.
   const list = pages.flat();
-  return { page, pages, list, ready: true, isLastPage: list.length >= totalOf(reply.total), error: null };
+  const total = totalOf(reply.total);
+  return { page, pages, list, ready: true, isLastPage: list.length >= total, error: null, total };
 }
 
 /** A failed request keeps what is shown and its page number, so the same page can be asked again. */
