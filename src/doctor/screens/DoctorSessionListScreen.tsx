@@ -4,6 +4,7 @@
  * session editor; a save or delete there reloads the list.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
@@ -17,6 +18,8 @@ import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { AddSessionsScreen } from '@/main/screens/laterScreens';
 import { eveningText, morningText } from '@/doctor/schedule/sessionForm';
+
+const hours: CSSProperties = { fontWeight: 'bold', fontSize: 14, justifySelf: 'start' };
 
 type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; sessions: SessionData[] };
 
@@ -115,20 +118,17 @@ const SessionCard = observer(function SessionCard({ session, onTap }: { session:
       >
         {session.specialties ?? ''}
       </span>
-      <span style={{ display: 'flex', gap: 8 }}>
-        <span style={{ display: 'flex', flexDirection: 'column' }}>
-          <span>{`${translate('lblMorningSession')}:`}</span>
-          <span>{`${translate('lblEveningSession')}:`}</span>
-        </span>
-        <span style={{ display: 'flex', flexDirection: 'column', fontWeight: 'bold', fontSize: 14 }}>
-          {/* Hours read left to right in a right-to-left language too. */}
-          <bdi data-testid="session-card-morning" dir="ltr">
-            {morningText(session)}
-          </bdi>
-          <bdi data-testid="session-card-evening" dir="ltr">
-            {eveningText(session)}
-          </bdi>
-        </span>
+      {/* Label and hours side by side, read in that order. */}
+      <span style={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 8 }}>
+        <span>{`${translate('lblMorningSession')}:`}</span>
+        {/* Hours read left to right in a right-to-left language too. */}
+        <bdi data-testid="session-card-morning" dir="ltr" style={hours}>
+          {morningText(session)}
+        </bdi>
+        <span>{`${translate('lblEveningSession')}:`}</span>
+        <bdi data-testid="session-card-evening" dir="ltr" style={hours}>
+          {eveningText(session)}
+        </bdi>
       </span>
       <span style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
         {(session.days ?? []).map((day, i) => (
