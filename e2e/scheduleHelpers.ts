@@ -1,6 +1,6 @@
 /** What the browser tests of sessions, holidays and services share: the way in and the wheels. */
 import type { Page } from '@playwright/test';
-import { expect, input, signIn, type JournalEntry, type Role, type StandIn, journalFor } from './fixtures';
+import { expect, input, journalFor, signIn, toastText, type JournalEntry, type Role, type StandIn } from './fixtures';
 
 /** Signs in and opens a settings tile ("lblSessions", "lblHoliday", "lblServices"). */
 export async function openTile(page: Page, role: Exclude<Role, 'patient'>, tile: string) {
@@ -53,4 +53,9 @@ export async function chooseTime(page: Page, field: string, time: string) {
   await expect(page.getByTestId('time-sheet')).toBeVisible();
   await turnTimeWheel(page, time);
   await page.getByTestId('time-sheet-done').click();
+}
+
+/** Waits until the newest toast says this (an earlier toast may still be showing). */
+export async function expectToast(page: Page, text: string) {
+  await expect.poll(() => toastText(page), { timeout: 5_000 }).toBe(text);
 }

@@ -7,10 +7,9 @@ import {
   journalFor,
   setPreferences,
   test,
-  toastText,
   waitForRequest,
 } from './fixtures';
-import { bodiesTo, chooseTime, openTile, pickOption, turnTimeWheel } from './scheduleHelpers';
+import { bodiesTo, expectToast, chooseTime, openTile, pickOption, turnTimeWheel } from './scheduleHelpers';
 import { scheduleOf } from '../stand-in/fixtures/schedule';
 
 const LIST = 'orvantis/api/v1/setting/get-doctor-clinic-session';
@@ -115,7 +114,7 @@ test.describe('the session editor', () => {
     await page.getByTestId('session-delete').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Are you sure you want to delete this?');
     await page.getByTestId('dialog-positive').click();
-    expect(await toastText(page)).toBe('Session deleted');
+    await expectToast(page, 'Session deleted');
     await expect(page.getByTestId('session-list-header')).toHaveText('Doctor Sessions (1)');
     expect(bodiesTo(standIn, DELETE)).toEqual(['{"id":"2"}']);
 
@@ -128,7 +127,7 @@ test.describe('the session editor', () => {
     await expect(input(page, 'session-morning-start')).toHaveValue('09:05');
     await chooseTime(page, 'session-morning-end', '12:00');
     await page.getByTestId('session-save').click();
-    expect(await toastText(page)).toBe('Session added successfully');
+    await expectToast(page, 'Session added successfully');
     await expect(page.getByTestId('session-list-header')).toHaveText('Doctor Sessions (2)');
     // Only the times shown are sent; 9:05 goes as "9" and "5"; ids as numbers.
     expect(bodiesTo(standIn, SAVE)).toEqual([
@@ -147,17 +146,17 @@ test.describe('the session editor', () => {
     await expect(page.getByTestId('session-slot-error')).toHaveText('Time slot length is required');
     await pickOption(page, 'session-slot', /^15$/);
     await page.getByTestId('session-save').click();
-    expect(await toastText(page)).toBe('Please select at least one weekday');
+    await expectToast(page, 'Please select at least one weekday');
 
     // An end cannot be opened before its start.
     await input(page, 'session-evening-end').click();
-    expect(await toastText(page)).toBe('Please select the start time first');
+    await expectToast(page, 'Please select the start time first');
     await expect(page.getByTestId('time-sheet')).toHaveCount(0);
 
     await input(page, 'session-evening-start').click();
     await turnTimeWheel(page, '14:03');
     await page.getByTestId('time-sheet-done').click();
-    expect(await toastText(page)).toBe('Time must be a multiple of 5 minutes');
+    await expectToast(page, 'Time must be a multiple of 5 minutes');
     await turnTimeWheel(page, '14:00');
     await page.getByTestId('time-sheet-done').click();
     await expect(input(page, 'session-evening-start')).toHaveValue('14:00');
@@ -165,10 +164,10 @@ test.describe('the session editor', () => {
     await input(page, 'session-evening-end').click();
     await turnTimeWheel(page, '14:00');
     await page.getByTestId('time-sheet-done').click();
-    expect(await toastText(page)).toBe('Start and end time cannot be the same');
+    await expectToast(page, 'Start and end time cannot be the same');
     await turnTimeWheel(page, '13:30');
     await page.getByTestId('time-sheet-done').click();
-    expect(await toastText(page)).toBe('The end time must be after the evening start time');
+    await expectToast(page, 'The end time must be after the evening start time');
     await turnTimeWheel(page, '18:00');
     await page.getByTestId('time-sheet-done').click();
     await expect(input(page, 'session-evening-end')).toHaveValue('18:00');
@@ -177,7 +176,7 @@ test.describe('the session editor', () => {
     await input(page, 'session-evening-end').click();
     await turnTimeWheel(page, '13:00');
     await page.getByTestId('time-sheet-cancel').click();
-    expect(await toastText(page)).toBe('Please select a time');
+    await expectToast(page, 'Please select a time');
     await expect(page.getByTestId('time-sheet')).toHaveCount(0);
     await expect(input(page, 'session-evening-end')).toHaveValue('18:00');
     // So does a tap beside the sheet.
@@ -190,10 +189,10 @@ test.describe('the session editor', () => {
     await input(page, 'session-evening-start').click();
     await turnTimeWheel(page, '18:30');
     await page.getByTestId('time-sheet-done').click();
-    expect(await toastText(page)).toBe('The end time must be after the evening start time');
+    await expectToast(page, 'The end time must be after the evening start time');
     await turnTimeWheel(page, '18:00');
     await page.getByTestId('time-sheet-done').click();
-    expect(await toastText(page)).toBe('Start and end time cannot be the same');
+    await expectToast(page, 'Start and end time cannot be the same');
     await turnTimeWheel(page, '16:00');
     await page.getByTestId('time-sheet-done').click();
     await expect(input(page, 'session-evening-start')).toHaveValue('16:00');
@@ -220,7 +219,7 @@ test.describe('the session editor', () => {
     await expectAccessible(page);
 
     await page.getByTestId('session-save').click();
-    expect(await toastText(page)).toBe('Session updated successfully');
+    await expectToast(page, 'Session updated successfully');
     await expect(page.getByTestId('screen-add-session')).toHaveCount(0);
     expect(bodiesTo(standIn, SAVE)).toEqual([
       '{"id":"2","clinic_id":1,"doctor_id":12,"time_slot":20,"day":["sat","sun"],"s_one_start_time":{"HH":"10","mm":"0"},"s_one_end_time":{"HH":"13","mm":"0"}}',
@@ -233,12 +232,12 @@ test.describe('the session editor', () => {
     await pickOption(page, 'doctor-drop-down', 'Olivia Kowalski');
     await page.getByTestId('session-day-Mon').click();
     await page.getByTestId('session-save').click();
-    expect(await toastText(page)).toBe('The doctor already has a session at this clinic on one of the chosen days');
+    await expectToast(page, 'The doctor already has a session at this clinic on one of the chosen days');
     await expect(page.getByTestId('session-day-Mon')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('doctor-drop-down')).toContainText('Olivia Kowalski');
     await page.getByTestId('session-day-Mon').click();
     await page.getByTestId('session-save').click();
-    expect(await toastText(page)).toBe('Session updated successfully');
+    await expectToast(page, 'Session updated successfully');
     expect(JSON.parse(bodiesTo(standIn, SAVE).at(-1)!)).toMatchObject({ id: '2', doctor_id: 201, day: ['sat', 'sun'] });
     expect(journalFor(standIn, doctors).every((e) => e.rawQuery === 'clinic_id=1&limit=-1')).toBe(true);
     await expect(card(page, 'sat')).toContainText('Olivia Kowalski');
@@ -255,7 +254,7 @@ test.describe('the session editor', () => {
     await chooseTime(page, 'session-evening-start', '16:00');
     await chooseTime(page, 'session-evening-end', '19:30');
     await page.getByTestId('session-save').click();
-    expect(await toastText(page)).toBe('Session added successfully');
+    await expectToast(page, 'Session added successfully');
     expect(bodiesTo(standIn, SAVE)).toEqual([
       '{"time_slot":30,"day":["tue"],"s_two_start_time":{"HH":"16","mm":"0"},"s_two_end_time":{"HH":"19","mm":"30"},"clinic_id":1,"doctor_id":201}',
     ]);
@@ -274,7 +273,7 @@ test.describe('the session editor', () => {
     await expect(page.getByTestId('clinic-drop-down')).toContainText('Valley Clinic');
     await pickOption(page, 'clinic-drop-down', 'Riverside Clinic');
     await page.getByTestId('session-save').click();
-    expect(await toastText(page)).toBe('Session updated successfully');
+    await expectToast(page, 'Session updated successfully');
     // The chosen clinic goes as the server gave its id (text); the doctor as a number.
     const sent = JSON.parse(bodiesTo(standIn, SAVE)[0]) as Record<string, unknown>;
     expect(sent).toMatchObject({ id: '2', clinic_id: '2', doctor_id: 12 });

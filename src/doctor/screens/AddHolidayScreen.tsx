@@ -30,6 +30,8 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
 import { AppForm, useFormField, useFormKey } from '@/main/utils/AppForm';
 import { ReadOnlyField } from '@/main/components/ReadOnlyField';
+// The drop-downs of the form look like the record drop-downs.
+import '@/main/components/RecordDropDown.css';
 import { DoctorDropDown } from '@/receiptionist/components/DoctorDropDown';
 import { DateRangePickerSheet } from '@/doctor/components/DateRangePickerSheet';
 import {
@@ -183,7 +185,7 @@ export const AddHolidayScreen = observer(function AddHolidayScreen({ holidayData
                 <DoctorDropDown isValidate doctor={chosenDoctor} onSelect={setChosenDoctor} />
               )}
               <div>
-                <DateField text={dateText} onOpen={() => void openPicker()} />
+                <DateField text={dateText} onOpen={openPicker} />
                 {leaveDays !== null && (
                   <div
                     data-testid="holiday-leave-days"
@@ -248,7 +250,7 @@ function HolidayOfField({ value, onChange }: { value: HolidayOf | null; onChange
 }
 
 /** The chosen days, read-only; a tap opens the range picker. */
-function DateField({ text, onOpen }: { text: string; onOpen: () => void }) {
+function DateField({ text, onOpen }: { text: string; onOpen: () => Promise<void> }) {
   const field = useFormField(() => (text.trim() === '' ? translate('lblDateIsRequired') : null));
   return (
     <ReadOnlyField
@@ -256,10 +258,9 @@ function DateField({ text, onOpen }: { text: string; onOpen: () => void }) {
       label={{ key: 'lblScheduleDate' }}
       value={text}
       error={field.error}
-      onOpen={() => {
-        field.touch();
-        onOpen();
-      }}
+      ltrValue
+      // Checked once the picker has closed, whatever it gave back.
+      onOpen={() => void onOpen().finally(field.touch)}
       end={<IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />}
     />
   );

@@ -30,6 +30,8 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { AppForm, useFormField, useFormKey } from '@/main/utils/AppForm';
 import { ReadOnlyField } from '@/main/components/ReadOnlyField';
+// The drop-downs of the form look like the record drop-downs.
+import '@/main/components/RecordDropDown.css';
 import { ProfileField } from '@/doctor/profile/ProfileField';
 import { MultiSelectDoctorDropDown } from '@/receiptionist/components/MultiSelectDoctorDropDown';
 import {

@@ -40,6 +40,8 @@ import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
 import { AppForm, useFormField, useFormKey } from '@/main/utils/AppForm';
 import { ClinicDropDown } from '@/main/components/ClinicDropDown';
 import { ReadOnlyField } from '@/main/components/ReadOnlyField';
+// The drop-downs of the form look like the record drop-downs.
+import '@/main/components/RecordDropDown.css';
 import { DoctorDropDown } from '@/receiptionist/components/DoctorDropDown';
 import { SessionTimeSheet, TIME_SHEET_HEIGHT } from '@/doctor/components/SessionTimeSheet';
 import {

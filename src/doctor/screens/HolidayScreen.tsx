@@ -128,14 +128,14 @@ const HolidayCard = observer(function HolidayCard({ holiday, onTap }: { holiday:
         {whose}
       </span>
       <span data-testid="holiday-card-start" style={{ fontSize: 14, marginTop: 4 }}>
-        {dateText(range?.first, holiday.start_date)}
+        <bdi dir="ltr">{dateText(range?.first, holiday.start_date)}</bdi>
       </span>
       <span
         aria-hidden="true"
         style={{ width: 3, height: 1, background: 'var(--text-primary-color)', margin: '4px 0', display: 'block' }}
       />
       <span data-testid="holiday-card-end" style={{ fontSize: 14 }}>
-        {dateText(range?.last, holiday.end_date)}
+        <bdi dir="ltr">{dateText(range?.last, holiday.end_date)}</bdi>
       </span>
       {count && (
         <span data-testid="holiday-card-days" style={{ fontWeight: 'bold', fontSize: 16, marginTop: 10 }}>
