@@ -4,14 +4,24 @@ import { fileURLToPath, URL } from 'node:url';
 import { buildConfig } from './src/network/buildConfig';
 
 // Build-time settings come from the environment (see src/network/config.ts).
-export default defineConfig(({ mode }) => ({
-  define: { __APP_CONFIG__: JSON.stringify(buildConfig(process.env, mode)) },
-  plugins: [react()],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@stand-in': fileURLToPath(new URL('./stand-in', import.meta.url)),
+export default defineConfig(({ mode }) => {
+  const config = buildConfig(process.env, mode);
+  return {
+    define: { __APP_CONFIG__: JSON.stringify(config) },
+    plugins: [react()],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@stand-in': fileURLToPath(new URL('./stand-in', import.meta.url)),
+      },
     },
-  },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
-}));
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      // Without the debug log a build writes nothing to the console, the libraries' own
+      // debug lines included: every console call is removed from the bundle.
+      rolldownOptions: config.debugLog ? {} : { output: { minify: { compress: { dropConsole: true } } } },
+    },
+  };
+});

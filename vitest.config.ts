@@ -18,6 +18,8 @@ export default mergeConfig(
       environment: 'jsdom',
       globals: true,
       include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
+      // Tests that move the process between time zones run apart (vitest.zones.config.ts).
+      exclude: ['**/node_modules/**', '**/*.zones.test.ts'],
       setupFiles: ['./src/test/setup.ts'],
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
       pool: 'threads',

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import {
   expect,
   expectAccessible,
@@ -38,6 +39,12 @@ async function signInAs(page: Page, role: Role, preferences: Record<string, Pref
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId(SHELL[role])).toBeVisible();
 }
+
+test('the viewport lets the user zoom', async ({ page }) => {
+  await start(page);
+  const { violations } = await new AxeBuilder({ page }).withRules(['meta-viewport', 'meta-viewport-large']).analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
+});
 
 const back = (page: Page) => page.getByTestId('nav-screen').last().getByTestId('app-bar-back').click();
 
@@ -88,9 +95,13 @@ for (const { mode, preferences } of MODES) {
       await page.getByTestId('tab-2').click();
       await expect(page.getByTestId('feed-post').first()).toBeVisible();
       await check(page, 'news feed');
+      await page.getByTestId('feed-post').nth(1).click();
+      await expect(page.getByTestId('feed-details-screen')).toContainText('We stay open on weekdays.');
+      await check(page, 'article with a picture and links');
+      await back(page);
       await page.getByTestId('feed-post').nth(2).click();
       await expect(page.getByTestId('youtube-player')).toBeVisible();
-      await check(page, 'article');
+      await check(page, 'article with a video');
     });
 
     test('settings and the screens and dialogs it opens', async ({ page }) => {

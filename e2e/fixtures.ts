@@ -21,7 +21,8 @@ export const test = base.extend<
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructuring.
     async ({}, provide) => {
-      const standIn = await startStandIn();
+      // The server's today is the page's held TODAY, so seeded days and the app agree.
+      const standIn = await startStandIn({ now: TODAY });
       await provide(standIn);
       await standIn.close();
     },

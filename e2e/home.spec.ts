@@ -223,6 +223,58 @@ test.describe('news feed', () => {
     await expect(player).toHaveAttribute('sandbox', /allow-scripts/);
   });
 
+  test('a Vimeo wrapper with line breaks plays and its box opens the player; other links say they cannot open', async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    standIn.fail({
+      path: 'orvantis/api/v1/news/get-news-list',
+      status: 200,
+      body: {
+        total: '1',
+        data: [
+          {
+            iD: 9,
+            post_title: 'Lab tour',
+            post_content:
+              '<figure class="wp-block-embed is-provider-vimeo"><div class="wp-block-embed__wrapper">\n' +
+              'https://vimeo.com/76979871 \n</div></figure>' +
+              '<p><a href="tel:+15550100">Call us</a> <a href="/opening-hours">Hours</a> <a href="#">Top</a></p>',
+          },
+        ],
+      },
+    });
+    await signIn(page, 'patient');
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('feed-post').first().click();
+    const article = page.getByTestId('feed-details-screen');
+    const player = article.getByTestId('vimeo-player');
+    await expect(player.locator('iframe')).toHaveAttribute('src', 'https://player.vimeo.com/video/76979871');
+
+    await player.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['https://player.vimeo.com/video/76979871']);
+
+    for (const [link, shown] of [
+      ['Call us', 'Invalid URL: tel:+15550100'],
+      ['Hours', 'Invalid URL: /opening-hours'],
+      ['Top', 'Invalid URL: #'],
+    ] as const) {
+      await article.getByText(link, { exact: true }).click();
+      await expect(page.locator('ion-toast .toast-wrapper').last()).toHaveText(shown);
+    }
+    await expect(article).toBeVisible();
+  });
+
   test('a failed feed shows its text; the tab asks again when shown again', async ({ page, standIn }) => {
     standIn.fail({ path: 'orvantis/api/v1/news/get-news-list', status: 500, body: { message: 'Feed down' }, times: 1 });
     await signIn(page, 'patient');
@@ -292,9 +344,7 @@ test.describe('doctor directory', () => {
 
     const vex = (await readPreferences(page)).USER_VEX_ENABLED === true;
     await card.getByTestId('doctor-card-book').click();
-    await expect(
-      page.getByTestId(vex ? 'pending-AddAppointmentScreenStep3' : 'pending-AddAppointmentScreenStep2'),
-    ).toBeVisible();
+    await expect(page.getByTestId(vex ? 'screen-booking-clinic' : 'screen-booking-services')).toBeVisible();
     await expect(page.getByTestId('doctor-sheet')).toHaveCount(0);
   });
 });

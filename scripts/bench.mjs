@@ -11,6 +11,8 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { directoryScroll, doctorHomeShown } from './benchHome.mjs';
+import { bookingSave, slotsShown } from './benchBookingUi.mjs';
+import { appointmentCardsScroll, calendarMonthChange } from './benchAppointments.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -178,6 +180,10 @@ const figures = [
   frameOverhead,
   doctorHomeShown,
   directoryScroll,
+  slotsShown,
+  bookingSave,
+  appointmentCardsScroll,
+  calendarMonthChange,
 ];
 
 build();

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { invalidTokenReply, openSession, sessionOf } from './auth';
+import { setStandInNow } from './clock';
 import { createFaultList } from './faults';
 import { createSeed, type Role, type SeedAccount, type SeedData } from './fixtures/seed';
 import { BodyTooLarge, journalEntryOf, journalEntryToJson, readBody } from './journal';
@@ -23,6 +24,11 @@ export interface StandInOptions {
   seed?: SeedData | (() => SeedData);
   /** Replaces the API routes (tests of the server itself). */
   routes?: readonly Route[];
+  /**
+   * What the server's clock reads at start (it runs on from there): the seeded days and
+   * "today" follow it. The real clock when absent. One clock per process.
+   */
+  now?: Date;
   /**
    * The interface every API request is checked against before its route runs (the
    * server's contract by default); null checks nothing.
@@ -128,6 +134,7 @@ export function faultFromJson(input: Record<string, unknown>): Fault {
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  if (options.now) setStandInNow(options.now);
   const distDir = options.distDir ?? defaultDistDir();
   const seedOf = () =>
     structuredClone(typeof options.seed === 'function' ? options.seed() : (options.seed ?? createSeed()));

@@ -128,12 +128,36 @@ describe('replies and failures', () => {
       result: true,
       toast: 'Appointment Booked Successfully',
     },
-    { reply: '207', fault: { status: 207, body: { message: 'x' } }, result: false, toast: 'Something Went Wrong' },
+    { reply: '207', fault: { status: 207, body: { message: 'x' } }, result: false, toast: 'x' },
     {
-      reply: '400',
+      reply: '400 with the reason',
       fault: { status: 400, body: { message: 'Choose a time slot' } },
       result: false,
+      toast: 'Choose a time slot',
+    },
+    {
+      reply: '500 without JSON',
+      fault: { status: 500, body: '<h1>down</h1>' },
+      result: false,
       toast: 'Something Went Wrong',
+    },
+    {
+      reply: '200 whose body refuses',
+      fault: { status: 200, body: { status: false, message: 'This time slot is already booked' } },
+      result: false,
+      toast: 'This time slot is already booked',
+    },
+    {
+      reply: '200 refusing without a reason',
+      fault: { status: 200, body: { status: false } },
+      result: false,
+      toast: 'Something Went Wrong',
+    },
+    {
+      reply: '200 with status true',
+      fault: { status: 200, body: { status: true, message: 'Appointment booked successfully' } },
+      result: true,
+      toast: 'Appointment Booked Successfully',
     },
     {
       reply: '401',
@@ -151,6 +175,8 @@ describe('replies and failures', () => {
       expect(await appointmentRequest.addAppointment(form)).toBe(result);
     }
     expect(env.fake.toast.texts()).toEqual(toast === null ? [] : [toast]);
+    // A failure is shown as one.
+    if (result === false) expect(env.fake.toast.shown.map((t) => t.kind)).toEqual(['error']);
     expect(env.server.journal).toHaveLength(1);
   });
 

@@ -1,14 +1,48 @@
 /**
  * The appointment save: a new booking or an edited one, sent as one multipart form with the
  * booking store's chosen services and picked report files. Answers true or false for any
- * reply and shows its own toast.
+ * reply and shows its own toast: a refusal in the error toast with the server's reason (a
+ * slot taken meanwhile, a day off), so the user learns why the booking was not made.
  */
-import { getMultiPartRequest } from './NetworkUtils';
+import { getMultiPartRequest, TokenException } from './NetworkUtils';
 import { debugLog, redactBodyText } from './debugLog';
-import { filePart, formText, isSuccessStatus, sendUpload, showUploadFailure } from './rest/uploads';
+import { decodeJson } from './json';
+import { filePart, formText, isSuccessStatus, sendUpload } from './rest/uploads';
 import type { FormValues } from './rest/uploads';
 import { appointmentAppStore } from '@/store/AppointmentAppStore';
-import { toast } from '@/main/utils/AppCommon';
+import { errorToast, toast } from '@/main/utils/AppCommon';
+
+const FALLBACK_REASON = 'Something Went Wrong';
+
+function replyObject(bodyText: string): Record<string, unknown> | null {
+  try {
+    const reply = decodeJson(bodyText);
+    return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
+      ? (reply as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function messageOf(reply: Record<string, unknown> | null): string | null {
+  const message = reply?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+/**
+ * Why the server did not save the booking, or null when it did. A reply in the success range
+ * whose body says "status": false is a refusal too.
+ */
+export function saveRefusal(status: number, bodyText: string): string | null {
+  const reply = replyObject(bodyText);
+  if (isSuccessStatus(status)) {
+    const refused = reply?.status === false || reply?.status === 'false';
+    return refused ? (messageOf(reply) ?? FALLBACK_REASON) : null;
+  }
+  if (status === 401) return new TokenException('Token Expired').toString();
+  return messageOf(reply) ?? FALLBACK_REASON;
+}
 
 const FIELDS = [
   'id',
@@ -40,11 +74,12 @@ export class AppointmentRequest {
 
     const reply = await sendUpload(multipart);
     debugLog(() => `value ${redactBodyText(reply.bodyText)}`);
-    if (isSuccessStatus(reply.status)) {
+    const refusal = saveRefusal(reply.status, reply.bodyText);
+    if (refusal === null) {
       toast('Appointment Booked Successfully');
       return true;
     }
-    showUploadFailure(reply.status);
+    errorToast(refusal);
     return false;
   }
 }

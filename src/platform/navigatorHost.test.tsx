@@ -33,6 +33,39 @@ describe('NavigatorHost', () => {
   });
 });
 
+describe('NavigatorHost and the browser history', () => {
+  it('screens popped together move the history back in one step, and its arrival pops nothing more', async () => {
+    const nav = new NavigatorCore();
+    render(<NavigatorHost initial={Counter} navigator={nav} />);
+    act(() => {
+      void nav.push(Counter, { label: 'one' });
+      void nav.push(Counter, { label: 'two' });
+      void nav.push(Counter, { label: 'three' });
+    });
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined);
+    try {
+      act(() => {
+        nav.pop();
+        nav.pop();
+      });
+      await Promise.resolve();
+      expect(go.mock.calls).toEqual([[-2]]);
+      act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } }));
+      });
+      expect(nav.depth).toBe(2);
+      expect(go.mock.calls).toEqual([[-2]]);
+      // A later back of the user's own is followed as before.
+      act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+      });
+      expect(nav.depth).toBe(1);
+    } finally {
+      go.mockRestore();
+    }
+  });
+});
+
 describe('OverlayHost', () => {
   it('resolves a bottom sheet with what its content closes it with, or undefined on dismissal', async () => {
     render(<OverlayHost />);

@@ -38,21 +38,42 @@ function syncBrowserHistory(nav: NavigatorCore): () => void {
     history.replaceState({ ...(history.state ?? {}), [STATE_KEY]: 0 }, '');
   }
   let followingBrowser = false;
+  // Steps back that the app asked of the browser and whose popstate has not arrived yet.
+  let ownMoves = 0;
+  let backScheduled = false;
+
+  // Screens popped together (a finished flow closing its screens) move the history back in
+  // one step: separate steps would reach the browser one by one, and the first to arrive
+  // would look like a move into screens that no longer exist.
+  const goBackToStack = () => {
+    backScheduled = false;
+    const target = nav.depth - 1;
+    if (target < browserDepth) {
+      ownMoves++;
+      history.go(target - browserDepth);
+      browserDepth = target;
+    }
+  };
 
   nav.onChange = () => {
     if (followingBrowser) return;
     const target = nav.depth - 1;
     if (target > browserDepth) {
       while (browserDepth < target) history.pushState({ [STATE_KEY]: ++browserDepth }, '');
-    } else if (target < browserDepth) {
-      history.go(target - browserDepth);
-      browserDepth = target;
+    } else if (target < browserDepth && !backScheduled) {
+      backScheduled = true;
+      queueMicrotask(goBackToStack);
     }
   };
 
   const onPopState = (event: PopStateEvent) => {
     const depth = historyDepth(event.state);
     browserDepth = depth;
+    if (ownMoves > 0) {
+      // The app's own step back has arrived; the stack is already where it leads.
+      ownMoves--;
+      return;
+    }
     followingBrowser = true;
     try {
       while (nav.depth - 1 > depth && nav.pop()) {

@@ -34,15 +34,16 @@ export const appointmentOperations: Operation[] = [
   get(
     'getAppointmentData, getAppointmentInCalender, getPatientAppointmentList',
     LIST,
-    // A date range: the calendar's month markers.
-    [q.is('page', 1), q.is('limit', 10), q.date('start'), q.date('end')],
+    // A date range: the calendar's month markers, 10 a page (every page of the month is asked).
+    [q.integer('page'), q.is('limit', 10), q.date('start'), q.date('end')],
     // The receptionist's tab: past, and from a day on.
     [q.text('status'), q.integer('page'), q.is('limit', 20)],
     [q.text('status'), q.integer('page'), q.is('limit', 20), q.date('date')],
     // One day of the calendar; the query opens with an empty parameter.
     [q.blank(), q.is('page', 1), q.is('limit', 20), q.date('date')],
-    // A patient's own list.
+    // A patient's own list: the first 10, or paged 20 at a time as the tabs page it.
     [q.text('status'), q.integer('patient_id'), q.is('page', 1), q.is('limit', 10)],
+    [q.text('status'), q.integer('patient_id'), q.integer('page'), q.is('limit', 20)],
   ),
   postJson('deleteAppointment', `${V1}appointment/delete`, { id: integer }),
   postJson('updateAppointmentStatus', `${V1}appointment/update-status`, {

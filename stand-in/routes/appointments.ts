@@ -10,6 +10,7 @@ import {
   slotEnd,
   type Appointment,
 } from '../fixtures/appointments';
+import { standInNow } from '../clock';
 import { openEncounter } from '../fixtures/encounters';
 import {
   clinicIdOf,
@@ -154,7 +155,7 @@ function timeSlots(ctx: RouteContext): RouteReply {
   const today = todayText();
   const schedule = scheduleOf(ctx.state);
   if (!doctorId || date < today || onLeave(schedule, doctorId, clinicId, date)) return { status: 200, json: [] };
-  const now = new Date();
+  const now = standInNow();
   const nowMinutes = now.getHours() * 60 + now.getMinutes();
   const sessions = periodsOn(schedule, doctorId, clinicId, date).map((p) => {
     const slots: { time: string; available: boolean }[] = [];

@@ -4,6 +4,7 @@
  * and the reports already attached to an edited appointment can be opened.
  */
 import { useState } from 'react';
+import type { CSSProperties } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircle, cloudUploadOutline, documentTextOutline, eyeOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -110,6 +111,7 @@ export const DFileUploadComponent = observer(function DFileUploadComponent() {
             fill="clear"
             data-testid="report-pick"
             aria-label={translate('lblUploadReport')}
+            style={{ '--color': 'var(--text-primary-color)' } as CSSProperties}
             onClick={(event) => {
               event.stopPropagation();
               void pick();

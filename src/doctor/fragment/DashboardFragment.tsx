@@ -8,7 +8,7 @@ import { emptyGraphList } from '@/main/utils/AppConstants';
 import { noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { DashBoardCountWidget, type DashBoardCountWidgetProps } from '@/doctor/components/DashBoardCountWidget';
 import { WeeklyChartComponent } from '@/doctor/components/WeeklyChartComponent';
-import { AppointmentSummaryCard } from '@/doctor/components/AppointmentSummaryCard';
+import { AppointmentListWidget } from '@/main/components/AppointmentListWidget';
 
 const PATIENT_ICON = { codePoint: 0xf728, variant: 'solid' } as const;
 const CALENDAR_ICON = { codePoint: 0xf274, variant: 'regular' } as const;
@@ -101,9 +101,7 @@ export const DashboardFragment = observer(function DashboardFragment() {
         <WeeklyChartComponent weeklyList={weekly} />
         <div style={heading}>{translate('lblTodaySAppointments')}</div>
         <div data-testid="today-appointments">
-          {today.map((appointment, i) => (
-            <AppointmentSummaryCard key={appointment.id ?? i} appointmentData={appointment} />
-          ))}
+          <AppointmentListWidget appointmentList={today} />
         </div>
         {today.length === 0 && noDataWidget({ text: translate('lblNoAppointmentForToday') })}
       </div>

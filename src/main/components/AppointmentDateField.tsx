@@ -124,7 +124,7 @@ export const AppointmentDateField = observer(function AppointmentDateField({
   return (
     <div style={{ paddingInline: 16, width: '100%', boxSizing: 'border-box' }}>
       <ReadOnlyField
-        testId="appointment-date"
+        testId="booking-date"
         label={{ key: 'lblAppointmentDate', isMandatory: true }}
         value={text}
         error={error}

@@ -13,7 +13,7 @@ import { getAppointmentList, getConfiguration } from '@/network/RestApis';
 import { errorText } from '@/network/NetworkUtils';
 import type { AppointmentSlotModel } from '@/main/model/AppointmentSlotModel';
 import { errorToast, isDoctor, isVexEnabled, toInt } from '@/main/utils/AppCommon';
-import { primaryColor, toCss } from '@/main/utils/AppColors';
+import { primaryColor, standardRed, toCss } from '@/main/utils/AppColors';
 import { translate } from '@/main/utils/AppLocalizations';
 import { noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { dayText } from '@/main/utils/bookingDates';
@@ -67,11 +67,11 @@ type Look = 'chosen' | 'taken' | 'free';
 
 const LOOKS: Record<Look, CSSProperties> = {
   chosen: { background: toCss(primaryColor), border: '0.5px solid transparent', color: '#ffffff' },
-  taken: { background: '#ffcdd2', border: '0.5px solid transparent', color: 'red' },
+  taken: { background: '#ffcdd2', border: '0.5px solid transparent', color: toCss(standardRed) },
   free: {
     background: 'var(--card-color)',
     border: '0.5px solid rgba(0, 0, 0, 0.12)',
-    color: 'var(--app-primary-color)',
+    color: toCss(primaryColor),
   },
 };
 

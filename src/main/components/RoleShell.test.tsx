@@ -8,7 +8,12 @@ import { getDoctor, getPatient, getSpecialization } from '@/main/utils/AppLogics
 import { DoctorDashboardScreen } from '@/doctor/DoctorDashboardScreen';
 import { PatientDashBoardScreen } from '@/patient/PatientDashBoardScreen';
 import { RDashBoardScreen } from '@/receiptionist/RDashBoardScreen';
-import { RDoctorListingScreen } from '@/main/screens/laterScreens';
+import {
+  AppointmentFragment,
+  PatientAppointmentFragment,
+  RAppointmentFragment,
+  RDoctorListingScreen,
+} from '@/main/screens/laterScreens';
 import en from '../../../public/lang/en.json?raw';
 
 const mounts = vi.hoisted(() => ({ count: {} as Record<string, number> }));
@@ -35,6 +40,15 @@ vi.mock('@/patient/fragment/PDashBoardFragment', async () => {
 vi.mock('@/patient/fragment/FeedListFragment', () => ({
   FeedListFragment: () => <div data-testid="feed-list" />,
 }));
+vi.mock('@/doctor/fragment/AppointmentFragment', () => ({
+  AppointmentFragment: () => <div data-testid="doctor-appointments" />,
+}));
+vi.mock('@/patient/fragment/PatientAppointmentFragment', () => ({
+  PatientAppointmentFragment: () => <div data-testid="patient-appointments" />,
+}));
+vi.mock('@/receiptionist/fragment/RAppointmentFragment', () => ({
+  RAppointmentFragment: () => <div data-testid="receptionist-appointments" />,
+}));
 vi.mock('@/receiptionist/screens/RDoctorListingScreen', () => ({
   RDoctorListingScreen: () => <div data-testid="r-doctor-list" />,
 }));
@@ -47,7 +61,11 @@ vi.mock('@/main/utils/AppLogics', async (original) => ({
 
 // Tabs whose code loads on first use are loaded up front, so a tap shows them at once.
 beforeAll(async () => {
-  await RDoctorListingScreen.preload();
+  await Promise.all(
+    [AppointmentFragment, PatientAppointmentFragment, RAppointmentFragment, RDoctorListingScreen].map((s) =>
+      s.preload(),
+    ),
+  );
 });
 
 let fake: FakePlatform & { uninstall: () => void };
@@ -87,21 +105,21 @@ describe('role shells', () => {
       DoctorDashboardScreen,
       'screen-doctor-shell',
       ['Dashboard', 'Appointments', 'Patients', 'Settings'],
-      ['home-doctor', 'pending-AppointmentFragment', 'pending-PatientFragment'],
+      ['home-doctor', 'doctor-appointments', 'pending-PatientFragment'],
     ],
     [
       'patient',
       PatientDashBoardScreen,
       'screen-patient-shell',
       ['Dashboard', 'Appointments', 'Feeds & Articles', 'Settings'],
-      ['home-patient', 'pending-PatientAppointmentFragment', 'feed-list'],
+      ['home-patient', 'patient-appointments', 'feed-list'],
     ],
     [
       'receptionist',
       RDashBoardScreen,
       'screen-receptionist-shell',
       ['Appointments', 'Doctor', 'Patients', 'More'],
-      ['pending-RAppointmentFragment', 'r-doctor-list', 'pending-RPatientList'],
+      ['receptionist-appointments', 'r-doctor-list', 'pending-RPatientList'],
     ],
   ])(
     'the %s shell: four labelled tabs, one view at a time, no name bar on settings',

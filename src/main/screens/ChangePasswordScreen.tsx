@@ -85,7 +85,8 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
     <IonPage data-testid="screen-change-password">
       {appAppBar(translate('lblChangePassword'))}
       <IonContent>
-        <div style={{ padding: 16 }}>
+        {/* A form, as password fields belong in one; it is sent by the save action, never by the browser. */}
+        <form noValidate onSubmit={(event) => event.preventDefault()} style={{ padding: 16 }}>
           <SessionTextField
             testId="change-password-old"
             label="lblOldPassword"
@@ -121,7 +122,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           <IonButton data-testid="change-password-save" expand="block" style={{ marginTop: 30 }} onClick={save}>
             {translate('lblSave')}
           </IonButton>
-        </div>
+        </form>
         {loading && (
           <div
             data-testid="change-password-loading"

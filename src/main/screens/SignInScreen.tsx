@@ -112,7 +112,10 @@ export const SignInScreen = observer(function SignInScreen() {
   return (
     <IonPage data-testid="screen-sign-in">
       <IonContent>
-        <div
+        {/* A form, as password fields belong in one; it is sent by the sign-in action, never by the browser. */}
+        <form
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
           style={{
             minHeight: '100%',
             display: 'flex',
@@ -204,7 +207,7 @@ export const SignInScreen = observer(function SignInScreen() {
               {translate('lblSignUp')}
             </button>
           </div>
-        </div>
+        </form>
 
         {appStore.isLoading && (
           <div

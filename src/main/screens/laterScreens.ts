@@ -12,6 +12,7 @@ import type { ComponentType } from 'react';
 import { appAppBar } from '@/main/utils/AppWidgets';
 import { translate } from '@/main/utils/AppLocalizations';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
+import type { ConfirmAppointmentProps } from '@/main/components/ConfirmAppointment';
 import { lazyScreen } from './lazyScreen';
 
 /** An empty tab view. */
@@ -59,9 +60,15 @@ export const DoctorListScreen = lazyScreen(() =>
 );
 
 // ---- Tabs of the shells ----
-export const AppointmentFragment = pendingTab('AppointmentFragment');
-export const PatientAppointmentFragment = pendingTab('PatientAppointmentFragment');
-export const RAppointmentFragment = pendingTab('RAppointmentFragment');
+export const AppointmentFragment = lazyScreen(() =>
+  import('@/doctor/fragment/AppointmentFragment').then((m) => m.AppointmentFragment),
+);
+export const PatientAppointmentFragment = lazyScreen(() =>
+  import('@/patient/fragment/PatientAppointmentFragment').then((m) => m.PatientAppointmentFragment),
+);
+export const RAppointmentFragment = lazyScreen(() =>
+  import('@/receiptionist/fragment/RAppointmentFragment').then((m) => m.RAppointmentFragment),
+);
 export const PatientFragment = pendingTab('PatientFragment');
 export const RPatientList = pendingTab('RPatientList');
 export const RDoctorListingScreen = lazyScreen(() =>
@@ -70,20 +77,22 @@ export const RDoctorListingScreen = lazyScreen(() =>
 
 // ---- Appointments: lists and booking ----
 /** The patient's booked appointments. */
-export const PatientUpcomingAppointmentFragment = pendingScreen(
-  'PatientUpcomingAppointmentFragment',
-  'lblUpcomingAppointments',
+export const PatientUpcomingAppointmentFragment = lazyScreen(() =>
+  import('@/patient/screens/PatientUpcomingAppointmentFragment').then((m) => m.PatientUpcomingAppointmentFragment),
 );
 /** The patient's clinic step, first in multi-clinic mode. */
-export const AddAppointmentScreenStep3 = pendingScreen('AddAppointmentScreenStep3', 'lblAddNewAppointment');
-/** The patient's doctor step. */
-export const AddAppointmentScreenStep1 = pendingScreen('AddAppointmentScreenStep1', 'lblAddNewAppointment');
-/** The patient's booking step for services, date and slot (optionally editing an appointment). */
-export const AddAppointmentScreenStep2 = pendingScreen<{ data?: UpcomingAppointment }>(
-  'AddAppointmentScreenStep2',
-  'lblAddNewAppointment',
+export const AddAppointmentScreenStep3 = lazyScreen(() =>
+  import('@/patient/screens/appointment/AddAppointmentScreenStep3').then((m) => m.AddAppointmentScreenStep3),
 );
-export const DoctorAddAppointmentStep1Screen = pendingScreen<{ appointmentData?: UpcomingAppointment }>(
+/** The patient's doctor step. */
+export const AddAppointmentScreenStep1 = lazyScreen(() =>
+  import('@/patient/screens/appointment/AddAppointmentScreenStep1').then((m) => m.AddAppointmentScreenStep1),
+);
+/** The patient's booking step for services, date and slot (optionally editing an appointment). */
+export const AddAppointmentScreenStep2 = lazyScreen<{ data?: UpcomingAppointment | null }>(() =>
+  import('@/patient/screens/appointment/AddAppointmentScreenStep2').then((m) => m.AddAppointmentScreenStep2),
+);
+export const DoctorAddAppointmentStep1Screen = pendingScreen<{ userId: number; appointmentData?: UpcomingAppointment }>(
   'DoctorAddAppointmentStep1Screen',
   'lblAddNewAppointment',
 );
@@ -91,7 +100,7 @@ export const DoctorAddAppointmentStep2Screen = pendingScreen<{ updatedData?: Upc
   'DoctorAddAppointmentStep2Screen',
   'lblAddNewAppointment',
 );
-export const RAppointmentScreen1 = pendingScreen<{ appointmentData?: UpcomingAppointment }>(
+export const RAppointmentScreen1 = pendingScreen<{ userId?: number; appointmentData?: UpcomingAppointment }>(
   'RAppointmentScreen1',
   'lblAddNewAppointment',
 );
@@ -99,9 +108,16 @@ export const RAppointmentScreen2 = pendingScreen<{ updatedData?: UpcomingAppoint
   'RAppointmentScreen2',
   'lblAddNewAppointment',
 );
-export const PConfirmAppointmentScreen = pendingScreen('PConfirmAppointmentScreen', 'lblConfirmAppointment');
-export const DConfirmAppointmentScreen = pendingScreen('DConfirmAppointmentScreen', 'lblConfirmAppointment');
-export const RConfirmAppointmentScreen = pendingScreen('RConfirmAppointmentScreen', 'lblConfirmAppointment');
+/** The confirmations, shown in a dialog (`showConfirmation` of main/components/ConfirmAppointment). */
+export const PConfirmAppointmentScreen = lazyScreen<ConfirmAppointmentProps>(() =>
+  import('@/patient/screens/appointment/PConfirmAppointmentScreen').then((m) => m.PConfirmAppointmentScreen),
+);
+export const DConfirmAppointmentScreen = lazyScreen<ConfirmAppointmentProps>(() =>
+  import('@/doctor/screens/DConfirmAppointmentScreen').then((m) => m.DConfirmAppointmentScreen),
+);
+export const RConfirmAppointmentScreen = lazyScreen<ConfirmAppointmentProps>(() =>
+  import('@/receiptionist/screens/RConfirmAppointmentScreen').then((m) => m.RConfirmAppointmentScreen),
+);
 /** The service picker; closes with true from its done button. */
 export const MultiSelectWidget = lazyScreen(() =>
   import('@/patient/screens/MultiSelectWidget').then((m) => m.MultiSelectWidget),

@@ -1,9 +1,10 @@
 /**
  * Text cut after a number of characters or lines, followed by "... " and a link that
- * toggles between the cut and the whole text.
+ * toggles between the cut and the whole text; and the cross-fade between a collapsed and
+ * an expanded view (the calendar's month and week).
  */
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { toCss } from './AppColors';
 
 export enum TrimMode {
@@ -201,6 +202,80 @@ export function ReadMoreText({
           </span>
         </div>
       )}
+    </div>
+  );
+}
+
+/** Decelerating, as the size of the cross-fade changes. */
+const SIZE_CURVE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+/** Fast out, slow in, as the children fade. */
+const FADE_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+export const EXPAND_MS = 1000;
+export const COLLAPSE_MS = 5000;
+
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * The expanded child while `isExpanded`, else the collapsed one. On a change the new child
+ * fades in while the box's height moves from the old child's to the new one's: over 1 s
+ * when expanding, 5 s when collapsing.
+ */
+export function ExpansionCrossFade({
+  collapsed,
+  expanded,
+  isExpanded,
+}: {
+  collapsed: ReactNode;
+  expanded: ReactNode;
+  isExpanded: boolean;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const shown = useRef(isExpanded);
+  /** The box's height as last drawn. */
+  const lastHeight = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => (lastHeight.current = el.getBoundingClientRect().height));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    const inner = content.current;
+    if (!el || !inner || shown.current === isExpanded) return;
+    shown.current = isExpanded;
+    const from = lastHeight.current;
+    if (from === null || prefersReducedMotion()) return;
+    const ms = isExpanded ? EXPAND_MS : COLLAPSE_MS;
+    el.style.transition = 'none';
+    el.style.height = `${from}px`;
+    void el.offsetHeight; // the start height takes effect before the transition is set
+    el.style.transition = `height ${ms}ms ${SIZE_CURVE}`;
+    el.style.height = `${inner.getBoundingClientRect().height}px`;
+    inner.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: ms, easing: FADE_CURVE });
+  }, [isExpanded]);
+
+  const settle = () => {
+    if (!box.current) return;
+    box.current.style.transition = '';
+    box.current.style.height = '';
+  };
+
+  return (
+    <div
+      ref={box}
+      data-testid="expansion-cross-fade"
+      data-expanded={isExpanded}
+      onTransitionEnd={(e) => e.target === box.current && settle()}
+      style={{ overflow: 'hidden' }}
+    >
+      <div ref={content}>{isExpanded ? expanded : collapsed}</div>
     </div>
   );
 }

@@ -16,11 +16,12 @@ describe('paged list', () => {
   });
 
   it.each([
-    ['a text total', '45', false],
-    ['no total', undefined, true],
-    ['a total that is not digits', 'many', true],
-  ])('reads %s', (_name, total, last) => {
-    expect(pageArrived(initialPaged<number>(), 1, { data: items(0, 20), total }).isLastPage).toBe(last);
+    ['a text total', '45', false, 45],
+    ['no total', undefined, true, 0],
+    ['a total that is not digits', 'many', true, 0],
+  ])('reads %s', (_name, total, last, shown) => {
+    const state = pageArrived(initialPaged<number>(), 1, { data: items(0, 20), total });
+    expect([state.isLastPage, state.total]).toEqual([last, shown]);
   });
 
   it('uses only the reply to the latest request', async () => {

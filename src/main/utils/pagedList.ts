@@ -21,7 +21,7 @@ export interface PagedState<T> {
   pages: T[][];
   /** The failure of the last request, if it failed. */
   error: string | null;
-  /** The server's total as the latest reply gave it (0 before any reply, or when absent). */
+  /** The server's total in the latest reply (0 until one arrives, and when it gives none). */
   total: number;
 }
 

@@ -27,9 +27,9 @@ const ids = (list: UpcomingAppointment[] | null | undefined) => (list ?? []).map
 describe('appointment reads: exact query text and the record read', () => {
   const rows: ReadRow[] = [
     {
-      name: 'month range: always the first 10, page and status ignored',
+      name: 'month range: the first 10, status ignored',
       role: 'doctor',
-      call: () => getAppointmentData({ startDate: day(-3), endDate: day(3), page: 4, status: '0' }),
+      call: () => getAppointmentData({ startDate: day(-3), endDate: day(3), status: '0' }),
       path: 'appointment/get-appointment',
       query: `page=1&limit=10&start=${day(-3)}&end=${day(3)}`,
       check: (r: AppointmentModel) => {
@@ -39,6 +39,17 @@ describe('appointment reads: exact query text and the record read', () => {
           true,
         );
         expect(r.total).toBe(r.data!.length);
+      },
+    },
+    {
+      name: 'month range, a later page: 10 a page, status ignored',
+      role: 'doctor',
+      call: () => getAppointmentData({ startDate: day(-30), endDate: day(30), page: 2, status: '0' }),
+      path: 'appointment/get-appointment',
+      query: `page=2&limit=10&start=${day(-30)}&end=${day(30)}`,
+      check: (r: AppointmentModel) => {
+        expect(r.total).toBeGreaterThan(10);
+        expect(r.data!.length).toBe(Math.min(10, r.total! - 10));
       },
     },
     {
@@ -72,7 +83,8 @@ describe('appointment reads: exact query text and the record read', () => {
       path: 'appointment/get-appointment',
       query: `&page=1&limit=20&date=${TODAY}`,
       check: (r: AppointmentModel) => {
-        expect(r.data!.length).toBe(3);
+        // Booked, checked in, cancelled and checked out.
+        expect(r.data!.length).toBe(5);
         expect(r.data!.every((a) => a.appointment_start_date === TODAY)).toBe(true);
         const first = r.data![0];
         // Kinds as the server sends them: ids text, the total charge an integer, times "HH:mm:ss".
@@ -102,6 +114,17 @@ describe('appointment reads: exact query text and the record read', () => {
         expect(r).toBeInstanceOf(PatientEncounterModel);
         expect(r.data!.length).toBeGreaterThan(0);
         expect(r.data!.every((a) => a.status === '1' && a.patient_id === '27')).toBe(true);
+      },
+    },
+    {
+      name: "patient's list, paged: the page and 20",
+      role: 'patient',
+      call: () => getPatientAppointmentList(27, 'all', 2),
+      path: 'appointment/get-appointment',
+      query: 'status=all&patient_id=27&page=2&limit=20',
+      check: (r: PatientEncounterModel) => {
+        expect(r.data).toEqual([]);
+        expect(r.total).toBeGreaterThan(0);
       },
     },
     {

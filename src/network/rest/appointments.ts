@@ -20,9 +20,13 @@ export interface AppointmentDataQuery {
   status?: string;
 }
 
+/** The page size of a date range (the calendar's month markers). */
+export const RANGE_PAGE_SIZE = 10;
+
 /**
- * Without `todayDate`: the first 10 of a date range (the calendar's month markers).
- * With it: a page of 20 by status, from that day on unless `isPast`.
+ * Without `todayDate`: a page of 10 of a date range (the calendar's month markers; the
+ * first page unless `page` is given). With it: a page of 20 by status, from that day on
+ * unless `isPast`.
  */
 export async function getAppointmentData({
   startDate,
@@ -34,7 +38,7 @@ export async function getAppointmentData({
 }: AppointmentDataQuery = {}): Promise<AppointmentModel> {
   let params: Record<string, string | number | null | undefined>;
   if (todayDate == null) {
-    params = { page: 1, limit: 10, start: startDate ?? '', end: endDate ?? '' };
+    params = { page: page ?? 1, limit: RANGE_PAGE_SIZE, start: startDate ?? '', end: endDate ?? '' };
   } else {
     params = { status, page: page ?? '', limit: PAGE_SIZE };
     if (!isPast) params.date = todayDate;
@@ -48,9 +52,16 @@ export async function getAppointmentInCalender(date: string): Promise<Appointmen
   return AppointmentModel.fromJson(await get(`${APPOINTMENTS}?&${params}`));
 }
 
-/** The first 10 appointments of a patient with a status filter ("all", "1", "-1", "past", ...). */
-export async function getPatientAppointmentList(patientId: number, status: string): Promise<PatientEncounterModel> {
-  const params = query({ status, patient_id: patientId, page: 1, limit: 10 });
+/**
+ * A patient's appointments with a status filter ("all", "1", "-1", "past", ...): the first
+ * 10, or with `page` that page of 20.
+ */
+export async function getPatientAppointmentList(
+  patientId: number,
+  status: string,
+  page?: number | null,
+): Promise<PatientEncounterModel> {
+  const params = query({ status, patient_id: patientId, page: page ?? 1, limit: page == null ? 10 : PAGE_SIZE });
   return PatientEncounterModel.fromJson(await get(APPOINTMENTS + params));
 }
 

@@ -11,11 +11,16 @@ import { YouTubeEmbedWidget } from './YouTubeEmbedWidget';
 import { VimeoEmbedWidget } from './VimeoEmbedWidget';
 import './HtmlWidget.css';
 
-/** Opens a tapped link: web addresses in the in-app view, mail in the mail app; nothing else opens. */
+/**
+ * Opens a tapped link: web addresses in the in-app view, mail in the mail app. Any other
+ * address (a phone link, a relative address, "#…") is refused by the in-app view and says
+ * so ("Invalid URL: …"); a link without an address does nothing.
+ */
 export function openArticleLink(href: string | null | undefined): void {
-  const target = linkTarget(href);
-  if (target === 'web') void launchUrl(href!.trim(), { forceWebView: true });
-  else if (target === 'mail') void launchUrl(href!.trim());
+  const address = href?.trim() ?? '';
+  if (address === '') return;
+  if (linkTarget(address) === 'mail') void launchUrl(address);
+  else void launchUrl(address, { forceWebView: true });
 }
 
 export function HtmlWidget({ data }: { data: string }) {

@@ -1,5 +1,9 @@
-/** A Vimeo player for one video path; a tap on its box opens the player in the browser. */
+/**
+ * A Vimeo player for one video path. A tap on its box opens the player's address in the
+ * browser: a button lies over the frame, which would otherwise take the tap itself.
+ */
 import { launchUrl } from '@/main/utils/AppCommon';
+import { translate } from '@/main/utils/AppLocalizations';
 import { vimeoSrc } from './articleHtml';
 
 export function VimeoEmbedWidget({ path }: { path: string }) {
@@ -8,7 +12,6 @@ export function VimeoEmbedWidget({ path }: { path: string }) {
     <div
       className="vimeo-embed"
       data-testid="vimeo-player"
-      onClick={() => void launchUrl(src)}
       style={{ position: 'relative', width: '100%', aspectRatio: '1.6' }}
     >
       <iframe
@@ -16,8 +19,8 @@ export function VimeoEmbedWidget({ path }: { path: string }) {
         width="640"
         height="360"
         frameBorder="0"
+        // "fullscreen" here grants full screen; the older allowfullscreen beside it only makes the browser warn.
         allow="autoplay; fullscreen"
-        allowFullScreen
         {...{
           mozallowfullscreen: 'mozallowfullscreen',
           msallowfullscreen: 'msallowfullscreen',
@@ -28,6 +31,20 @@ export function VimeoEmbedWidget({ path }: { path: string }) {
         referrerPolicy="strict-origin-when-cross-origin"
         title="Vimeo video"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
+      />
+      <button
+        type="button"
+        data-testid="vimeo-open"
+        aria-label={translate('lblOpenVideo')}
+        onClick={() => void launchUrl(src)}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'transparent',
+          border: 0,
+          padding: 0,
+          cursor: 'pointer',
+        }}
       />
     </div>
   );

@@ -8,8 +8,8 @@ export function YouTubeEmbedWidget({ id }: { id: string }) {
         src={youTubeSrc(id)}
         height="230"
         style={{ width: '100%', border: 0, display: 'block' }}
+        // "fullscreen" here grants full screen; the older allowfullscreen beside it only makes the browser warn.
         allow="autoplay; fullscreen"
-        allowFullScreen
         sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
         referrerPolicy="strict-origin-when-cross-origin"
         title="YouTube video"

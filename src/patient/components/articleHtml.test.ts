@@ -53,9 +53,13 @@ describe('video rules', () => {
     });
   });
 
-  it('keeps what follows "com/" in a vimeo wrapper, untrimmed', () => {
-    expect(figurePlayer(wrapper('https://vimeo.com/76979871 <br>'))).toEqual({ kind: 'vimeo', path: '76979871 ' });
-    expect(figurePlayer(wrapper('vimeo without a host'))).toEqual({ kind: 'vimeo', path: '' });
+  it.each([
+    ['https://vimeo.com/76979871 <br>', '76979871'],
+    ['\nhttps://vimeo.com/76979871\n', '76979871'],
+    ['  https://vimeo.com/channels/staff/76979871<br>\n', 'channels/staff/76979871'],
+    ['vimeo without a host', ''],
+  ])('a vimeo wrapper %j plays the path %j: what follows "com/" in the trimmed address', (inner, path) => {
+    expect(figurePlayer(wrapper(inner))).toEqual({ kind: 'vimeo', path });
   });
 
   it('leaves a figure without a video alone', () => {
@@ -92,6 +96,23 @@ describe('linkTarget', () => {
 });
 
 describe('prepareArticle', () => {
+  it.each([
+    ['https://ok.example/a', 'https://ok.example/a'],
+    ['mailto:desk@clinic.example', 'mailto:desk@clinic.example'],
+    ['tel:+15550100', 'tel:+15550100'],
+    ['/about', '/about'],
+    ['about.html', 'about.html'],
+    ['#top', '#top'],
+    ['javascript:alert(1)', null],
+    ['JaVaScRiPt:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['intent://scan#Intent;end', null],
+  ])('keeps the address %j of a link as %j', (href, kept) => {
+    const div = document.createElement('div');
+    div.innerHTML = prepareArticle(`<a href="${href}">link</a>`).html;
+    expect(div.querySelector('a')?.getAttribute('href') ?? null).toBe(kept);
+  });
+
   const holder = (html: string) => {
     const div = document.createElement('div');
     div.innerHTML = html;
@@ -111,6 +132,13 @@ describe('prepareArticle', () => {
     expect(div.querySelectorAll('a')[1].getAttribute('href')).toBe('https://ok.example/');
     expect(div.textContent).toContain('Hi bad ok');
     expect(div.textContent).toContain('cover');
+  });
+
+  it('gives pictures without a text an empty one, and keeps the texts that are there', () => {
+    const div = holder(
+      prepareArticle('<img src="https://x.example/a.png"><img src="https://x.example/b.png" alt="Lab">').html,
+    );
+    expect(Array.from(div.querySelectorAll('img'), (img) => img.getAttribute('alt'))).toEqual(['', 'Lab']);
   });
 
   it('judges each figure by its own content: "layout" elsewhere turns no figure into a player', () => {

@@ -55,7 +55,8 @@ const withoutBreaks = (text: string) => text.replaceAll('<br>', '');
 export function figurePlayer(figureHtml: string): Player | null {
   if (figureHtml.includes('yout')) return { kind: 'youtube', id: youTubeId(withoutBreaks(wrapperPart(figureHtml))) };
   if (figureHtml.includes('vimeo')) {
-    const part = withoutBreaks(wrapperPart(figureHtml));
+    // The wrapper's address without the line breaks and blanks around it.
+    const part = withoutBreaks(wrapperPart(figureHtml)).trim();
     const at = part.indexOf('com/');
     return { kind: 'vimeo', path: at < 0 ? '' : part.slice(at + 'com/'.length) };
   }
@@ -127,7 +128,9 @@ export function prepareArticle(cleaned: string): PreparedArticle {
     RETURN_DOM_FRAGMENT: true,
     FORBID_TAGS: ['style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'],
     FORBID_ATTR: ['style', 'srcdoc', 'formaction'],
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/|\.)/i,
+    // Web, mail and phone links and addresses without a scheme (relative ones, "#…") keep
+    // their address; any other scheme (javascript:, data:, intent:) loses it.
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   });
   if (!fragment) return { html: '', players: [], slotAttribute: SLOT };
 
@@ -137,6 +140,9 @@ export function prepareArticle(cleaned: string): PreparedArticle {
     if (own === nonce && el.childNodes.length === 0) el.setAttribute(SLOT, index);
     else el.removeAttribute(SLOT);
   });
+
+  // A picture the article gives no text for is read as decoration.
+  fragment.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
 
   for (const figure of Array.from(fragment.querySelectorAll('figure'))) {
     // A figure inside a figure that became a player has gone with it.

@@ -13,7 +13,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { getServicesImages } from '@/main/utils/AppLogics';
 import { noAppointmentDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { DashBoardCountWidget, type DashBoardCountWidgetProps } from '@/doctor/components/DashBoardCountWidget';
-import { AppointmentSummaryCard } from '@/doctor/components/AppointmentSummaryCard';
+import { AppointmentListWidget } from '@/main/components/AppointmentListWidget';
 import { DoctorDashboardWidget, doctorPlaceholder } from '@/patient/components/DoctorDashboardWidget';
 import { NewsDashboardWidget } from '@/patient/components/NewsDashboardWidget';
 import { DoctorListScreen, NewsListWidget, PatientUpcomingAppointmentFragment } from '@/main/screens/laterScreens';
@@ -178,13 +178,7 @@ export const PDashBoardFragment = observer(function PDashBoardFragment() {
           {upcoming.length === 0 ? (
             noAppointmentDataWidget(translate('lblNoUpcomingAppointments'))
           ) : (
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-              {upcoming.slice(0, 2).map((appointment, i) => (
-                <div key={appointment.id ?? i} style={{ flex: '1 1 100%' }}>
-                  <AppointmentSummaryCard appointmentData={appointment} />
-                </div>
-              ))}
-            </div>
+            <AppointmentListWidget appointmentList={upcoming.slice(0, 2)} />
           )}
         </Section>
 
