@@ -171,6 +171,17 @@ test.describe('the session editor', () => {
     await turnTimeWheel(page, '18:00');
     await page.getByTestId('time-sheet-done').click();
     await expect(input(page, 'session-evening-end')).toHaveValue('18:00');
+    expect(bodiesTo(standIn, SAVE)).toEqual([]);
+  });
+
+  test('a cancelled or dismissed wheel keeps the field; a new start is checked against its end', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, 'doctor');
+    await openEditor(page, () => page.getByTestId('add-floating-button').click(), 'Add Session');
+    await chooseTime(page, 'session-evening-start', '14:00');
+    await chooseTime(page, 'session-evening-end', '18:00');
 
     // Cancel keeps the field as it was: a time the checks never saw is not taken.
     await input(page, 'session-evening-end').click();
