@@ -81,11 +81,11 @@ test.describe('the holiday list', () => {
     await card(page, '20-Feb-2026').click();
     await expect(page.getByTestId('holiday-leave-days')).toHaveText('Leave for 4 days');
     await expect(input(page, 'holiday-date')).toHaveValue('20-Feb-2026 - 23-Feb-2026');
+    await expectAccessible(page);
     // Its days are behind it: they cannot be picked again.
     await input(page, 'holiday-date').click();
     await expectToast(page, 'The date cannot be changed');
     await expect(page.getByTestId('range-picker')).toHaveCount(0);
-    await expectAccessible(page);
   });
 
   test('a failed list says "Please try again"', async ({ page, standIn }) => {
@@ -137,13 +137,16 @@ test.describe('the holiday editor', () => {
     await expect(card(page, '05-Mar-2026').getByTestId('holiday-card-days')).toHaveText('Starts in 4 days');
   });
 
-  test('a doctor moves a coming holiday to a single day, then deletes it; a failed edit keeps the form', async ({
+  test('a doctor moves a coming holiday to a single day, then deletes it; a failed edit keeps the form; in dark mode', async ({
     page,
     standIn,
   }) => {
     holidays(standIn, [[7, 'doctor', 12, '2026-03-11', '2026-03-13']]);
+    await setPreferences(page, { theme_mode_index: 1 });
     await openList(page, 'doctor');
     await card(page, '11-Mar-2026').click();
+    await expect(page.locator('html')).toHaveClass(/theme-dark/);
+    await expectAccessible(page);
     await expect(page.getByTestId('screen-add-holiday').locator('.app-app-bar-title')).toHaveText('Edit Holiday');
     await expect(page.getByTestId('holiday-leave-days')).toHaveText('Leave for 3 days');
 
@@ -151,6 +154,7 @@ test.describe('the holiday editor', () => {
     await input(page, 'holiday-date').click();
     await expect(page.getByTestId('range-day-2026-03-11')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('range-day-2026-03-12')).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page);
     await page.getByTestId('range-day-2026-03-16').click();
     await page.getByTestId('range-picker-save').click();
     await expect(page.getByTestId('holiday-leave-days')).toHaveText('Leave for 1 days');

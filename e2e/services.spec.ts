@@ -134,9 +134,15 @@ test.describe('the service editor', () => {
     await expect(card(page, 'Vaccination').getByTestId('service-card-price')).toHaveText('$ 35.50');
   });
 
-  test('a doctor edits a service and deletes another; a failed save keeps the form', async ({ page, standIn }) => {
+  test('a doctor edits a service and deletes another; a failed save keeps the form; in dark mode', async ({
+    page,
+    standIn,
+  }) => {
+    await setPreferences(page, { theme_mode_index: 1 });
     await openList(page, 'doctor');
     await openEditor(page, () => card(page, 'Follow-up visit').click(), 'Edit Service');
+    await expect(page.locator('html')).toHaveClass(/theme-dark/);
+    await expectAccessible(page);
     // The category of an edited service is fixed.
     await expect(page.getByTestId('service-category')).toContainText('Follow-up');
     await expect(page.getByTestId('service-category')).toHaveClass(/select-disabled/);
@@ -225,10 +231,11 @@ test.describe('the service editor', () => {
     ]);
   });
 
-  test('an edit on a later page shows each service once; a new service without doctors is refused', async ({
+  test('an edit on a later page shows each service once; a new service without doctors is refused; in dark mode', async ({
     page,
     standIn,
   }) => {
+    await setPreferences(page, { theme_mode_index: 1 });
     await openList(page, 'receptionist');
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(40);
@@ -250,6 +257,12 @@ test.describe('the service editor', () => {
     expect(new Set(faces).size).toBe(45);
 
     await openEditor(page, () => page.getByTestId('add-floating-button').click(), 'Add Service');
+    // The doctor sheet in dark mode; done with nothing ticked leaves no doctors.
+    await input(page, 'service-doctors').click();
+    await expect(page.getByTestId('doctor-multi-select-row')).toHaveCount(45);
+    await expectAccessible(page);
+    await page.getByTestId('doctor-multi-select-done').click();
+    await expect(page.getByTestId('service-doctor-chip')).toHaveCount(0);
     await pickOption(page, 'service-category', 'Consultation');
     await input(page, 'service-name').fill('X-ray');
     await input(page, 'service-charges').fill('80');

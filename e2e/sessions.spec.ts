@@ -274,14 +274,23 @@ test.describe('the session editor', () => {
     await expect(added.getByTestId('session-card-morning')).toHaveText('- to -');
   });
 
-  test('a doctor in multi-clinic mode moves a session to another clinic; the change is sent', async ({
+  test('a doctor in multi-clinic mode moves a session to another clinic; the change is sent; in dark mode', async ({
     page,
     standIn,
   }) => {
     accountIn(standIn, 'doctor').configuration.isOrvantisVexOnName = true;
+    await setPreferences(page, { theme_mode_index: 1 });
     await openList(page, 'doctor');
     await openEditor(page, () => card(page, 'sat').click(), 'Edit Session');
+    await expect(page.locator('html')).toHaveClass(/theme-dark/);
     await expect(page.getByTestId('clinic-drop-down')).toContainText('Valley Clinic');
+    await expectAccessible(page);
+    await input(page, 'session-morning-end').click();
+    await expect(page.getByTestId('time-sheet')).toBeVisible();
+    // The wheel's own markup is the toolkit's.
+    await expectAccessible(page, { exclude: ['ion-datetime'] });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('time-sheet')).toHaveCount(0);
     await pickOption(page, 'clinic-drop-down', 'Riverside Clinic');
     await page.getByTestId('session-save').click();
     await expectToast(page, 'Session updated successfully');
