@@ -111,6 +111,8 @@ test.describe('the session editor', () => {
     // A "no" asks nothing; a "yes" deletes the session by its id.
     await page.getByTestId('session-delete').click();
     await page.getByTestId('dialog-negative').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(bodiesTo(standIn, DELETE)).toEqual([]);
     await page.getByTestId('session-delete').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Are you sure you want to delete this?');
     await page.getByTestId('dialog-positive').click();
