@@ -197,7 +197,7 @@ test.describe("the doctor's calendar", () => {
     await signIn(page, 'doctor');
     await openCalendar(page);
     await page.getByTestId('add-floating-button').click();
-    await expect(page.getByTestId('pending-DoctorAddAppointmentStep1Screen')).toBeVisible();
+    await expect(page.getByTestId('screen-doctor-booking-step1')).toBeVisible();
   });
 
   test('the month title and the day line in French and in Arabic, right to left; the dark theme', async ({ page }) => {

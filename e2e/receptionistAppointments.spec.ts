@@ -122,6 +122,6 @@ test.describe("the receptionist's appointment tab", () => {
     await expect(cards(page).first()).toBeVisible();
     await expectAccessible(page, { exclude: ['[data-testid="name-bar"]'] });
     await page.getByTestId('add-floating-button').click();
-    await expect(page.getByTestId('pending-RAppointmentScreen1')).toBeVisible();
+    await expect(page.getByTestId('screen-receptionist-booking-step1')).toBeVisible();
   });
 });

@@ -92,21 +92,17 @@ export const AddAppointmentScreenStep1 = lazyScreen(() =>
 export const AddAppointmentScreenStep2 = lazyScreen<{ data?: UpcomingAppointment | null }>(() =>
   import('@/patient/screens/appointment/AddAppointmentScreenStep2').then((m) => m.AddAppointmentScreenStep2),
 );
-export const DoctorAddAppointmentStep1Screen = pendingScreen<{ userId: number; appointmentData?: UpcomingAppointment }>(
-  'DoctorAddAppointmentStep1Screen',
-  'lblAddNewAppointment',
+export const DoctorAddAppointmentStep1Screen = lazyScreen(() =>
+  import('@/doctor/screens/DoctorAddAppointmentStep1Screen').then((m) => m.DoctorAddAppointmentStep1Screen),
 );
-export const DoctorAddAppointmentStep2Screen = pendingScreen<{ updatedData?: UpcomingAppointment }>(
-  'DoctorAddAppointmentStep2Screen',
-  'lblAddNewAppointment',
+export const DoctorAddAppointmentStep2Screen = lazyScreen(() =>
+  import('@/doctor/screens/DoctorAddAppointmentStep2Screen').then((m) => m.DoctorAddAppointmentStep2Screen),
 );
-export const RAppointmentScreen1 = pendingScreen<{ userId?: number; appointmentData?: UpcomingAppointment }>(
-  'RAppointmentScreen1',
-  'lblAddNewAppointment',
+export const RAppointmentScreen1 = lazyScreen(() =>
+  import('@/receiptionist/screens/RAppointmentScreen1').then((m) => m.RAppointmentScreen1),
 );
-export const RAppointmentScreen2 = pendingScreen<{ updatedData?: UpcomingAppointment }>(
-  'RAppointmentScreen2',
-  'lblAddNewAppointment',
+export const RAppointmentScreen2 = lazyScreen(() =>
+  import('@/receiptionist/screens/RAppointmentScreen2').then((m) => m.RAppointmentScreen2),
 );
 /** The confirmations, shown in a dialog (`showConfirmation` of main/components/ConfirmAppointment). */
 export const PConfirmAppointmentScreen = lazyScreen<ConfirmAppointmentProps>(() =>
@@ -122,8 +118,10 @@ export const RConfirmAppointmentScreen = lazyScreen<ConfirmAppointmentProps>(() 
 export const MultiSelectWidget = lazyScreen(() =>
   import('@/patient/screens/MultiSelectWidget').then((m) => m.MultiSelectWidget),
 );
-/** The patient name picker; closes with the chosen name. */
-export const DPatientSelectScreen = pendingScreen('DPatientSelectScreen', 'lblPatientName');
+/** The patient name picker; closes with the chosen patient, or the typed name. */
+export const DPatientSelectScreen = lazyScreen(() =>
+  import('@/doctor/screens/DPatientSelectScreen').then((m) => m.DPatientSelectScreen),
+);
 
 // ---- Sessions, holidays, services ----
 export const DoctorSessionListScreen = lazyScreen(() =>

@@ -84,12 +84,18 @@ export interface FormFieldState {
 }
 
 /**
- * Registers a field's check with the enclosing form. `check` answers the message for the
- * field's current value, or null when it passes; it is read afresh at each use. A field
+ * Registers a field's check with the enclosing form, or with `form` (for a screen that
+ * checks something of its own beside the form's fields). `check` answers the message for
+ * the field's current value, or null when it passes; it is read afresh at each use. A field
  * outside any form, or with `enabled` false, takes no part in validation.
  */
-export function useFormField(check: () => string | null, { enabled = true } = {}): FormFieldState {
-  const scope = useContext(FormContext);
+export function useFormField(
+  check: () => string | null,
+  { enabled = true, form }: { enabled?: boolean; form?: FormKey } = {},
+): FormFieldState {
+  const enclosing = useContext(FormContext);
+  const [own] = useState(() => (form ? { key: form, mode: 'onUserInteraction' as const } : null));
+  const scope = own ?? enclosing;
   const latest = useRef(check);
   latest.current = check;
   const [shown, setShown] = useState(false);
