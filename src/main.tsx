@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { installRealPlatform } from '@/platform/real';
 import { platform } from '@/platform';
+import { ionicModeFor } from '@/platform/platformLook';
 import { appStore } from '@/store/AppStore';
 import { sessionToken } from '@/network/SessionToken';
 import { setUiDefaults } from '@/main/utils/AppTheme';
@@ -24,7 +25,8 @@ import './theme/global.css';
 
 async function main(): Promise<void> {
   installRealPlatform();
-  setupIonicReact();
+  const mode = ionicModeFor();
+  setupIonicReact(mode ? { mode } : {});
 
   // Cloud services that cannot start cost nothing beyond the failed attempt.
   let firebaseStarted = false;

@@ -15,9 +15,11 @@ export interface FirebaseOptions {
 export interface AppConfig {
   /** Server base URL; "/wp-json/" on the page's own origin when BASE_URL is unset. */
   baseUrl: string;
-  /** Cloud-services options; empty fields mean the services are not set up. */
+  /**
+   * Cloud-services options of the Android build and of the browser build; empty fields mean
+   * the services are not set up. An iOS build starts them with empty options.
+   */
   firebaseAndroid: FirebaseOptions;
-  firebaseIos: FirebaseOptions;
   firebaseWeb: FirebaseOptions;
   /** The firm's web site (terms, help and support, purchase). */
   websiteUrl: string;
@@ -25,8 +27,10 @@ export interface AppConfig {
   contactEmail: string;
   /** App-store page prefix; the application id or package name is appended. */
   appStorePrefix: string;
-  /** Application id used for the rate-us link. */
+  /** Application id: the rate-us link and the package of the Android and iOS builds. */
   applicationId: string;
+  /** The name under the app's icon on a phone. */
+  appName: string;
   /** YouTube embed prefix (".../embed/") and Vimeo player prefix (".../video/"). */
   youtubeEmbedPrefix: string;
   vimeoPlayerPrefix: string;
@@ -61,12 +65,12 @@ export function buildConfig(env: Env, mode: string): AppConfig {
   return {
     baseUrl: env.BASE_URL || '/wp-json/',
     firebaseAndroid: firebase(env, 'FIREBASE_ANDROID'),
-    firebaseIos: firebase(env, 'FIREBASE_IOS'),
     firebaseWeb: firebase(env, 'FIREBASE_WEB'),
     websiteUrl: env.APP_WEBSITE_URL ?? 'https://quorlent.example.com/',
     contactEmail: env.APP_CONTACT_EMAIL ?? 'support@quorlent.example.com',
     appStorePrefix: env.APP_STORE_PREFIX ?? 'https://play.google.com/store/apps/details?id=',
     applicationId: env.APP_ID ?? 'com.quorlent.clinic',
+    appName: env.APP_NAME ?? 'Quorlent',
     youtubeEmbedPrefix: env.APP_YOUTUBE_EMBED_PREFIX ?? 'https://www.youtube.com/embed/',
     vimeoPlayerPrefix: env.APP_VIMEO_PLAYER_PREFIX ?? 'https://player.vimeo.com/video/',
     documentViewerPrefix: env.APP_DOCUMENT_VIEWER_PREFIX ?? 'https://docs.google.com/viewer?url=',

@@ -79,7 +79,12 @@ export function createPackageInfo(): PackageInfo {
         const info = await App.getInfo();
         return { version: info.version, packageName: info.id, appName: info.name, buildNumber: info.build };
       }
-      return { version: packageVersion, packageName: appConfig.applicationId, appName: 'Quorlent', buildNumber: '' };
+      return {
+        version: packageVersion,
+        packageName: appConfig.applicationId,
+        appName: appConfig.appName,
+        buildNumber: '',
+      };
     },
   };
 }

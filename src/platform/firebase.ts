@@ -5,14 +5,21 @@ import type { Firebase, GoogleSignIn } from './types';
 type WebModule = typeof import('./firebaseWeb');
 type WebApp = ReturnType<WebModule['start']>;
 
-/** The options of the running platform; empty key fields mean the services are not set up. */
-export function platformOptions(all: {
-  firebaseAndroid: FirebaseOptions;
-  firebaseIos: FirebaseOptions;
-  firebaseWeb: FirebaseOptions;
-}): FirebaseOptions {
-  const name = Capacitor.getPlatform();
-  return name === 'android' ? all.firebaseAndroid : name === 'ios' ? all.firebaseIos : all.firebaseWeb;
+/**
+ * The options the cloud services start with on each platform: on Android those of the
+ * build's cloud project, on iOS empty ones (so the services stay off there), in a browser
+ * those of the project's web app. Empty key fields mean the services are not set up.
+ */
+export function platformOptions(
+  all: { firebaseAndroid: FirebaseOptions; firebaseWeb: FirebaseOptions },
+  name: string = Capacitor.getPlatform(),
+): FirebaseOptions {
+  if (name === 'ios') return { apiKey: '', appId: '', messagingSenderId: '', projectId: '', iosBundleId: '' };
+  if (name === 'android') {
+    const { apiKey, appId, messagingSenderId, projectId, storageBucket } = all.firebaseAndroid;
+    return { apiKey, appId, messagingSenderId, projectId, storageBucket };
+  }
+  return all.firebaseWeb;
 }
 
 export function isUsable(options: FirebaseOptions | undefined): options is FirebaseOptions {

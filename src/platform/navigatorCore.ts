@@ -61,7 +61,7 @@ export class NavigatorCore implements Navigator {
     return new Promise<R | undefined>((resolve) => {
       const settle = (result: unknown) => resolve(result as R | undefined);
       this.stack.push(
-        this.entry(component as ComponentType<never>, props ?? {}, options?.transition ?? 'slide', settle),
+        this.entry(component as ComponentType<never>, props ?? {}, options?.transition ?? 'page', settle),
       );
       this.onChange?.('push');
     });

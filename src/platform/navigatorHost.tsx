@@ -5,6 +5,7 @@ import { App } from '@capacitor/app';
 import { NavigatorCore, type StackEntry } from './navigatorCore';
 import { platform } from './index';
 import { dismissTopOverlay } from './dialogs';
+import { enterClass } from './platformLook';
 import './navigator.css';
 
 /** The app-wide navigator: helpers that hold no screen reach it through `platform.navigator`. */
@@ -124,7 +125,7 @@ const Screen = observer(function Screen({ entry, isTop, depth }: { entry: StackE
   const Component = entry.component as ComponentType<object>;
   return (
     <div
-      className={`nav-screen nav-enter-${entry.transition}${isTop ? ' nav-top' : ' nav-below'}`}
+      className={`nav-screen ${enterClass(entry.transition)}${isTop ? ' nav-top' : ' nav-below'}`}
       data-testid="nav-screen"
       data-depth={depth}
       aria-hidden={isTop ? undefined : true}

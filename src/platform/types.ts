@@ -90,7 +90,8 @@ export interface Dialogs {
 
 export type OverlayContent<R> = ComponentType<{ close: (result?: R) => void }>;
 
-export type Transition = 'none' | 'slide' | 'scale' | 'fade';
+/** 'page' is the theme's page transition of the platform, the default of a push. */
+export type Transition = 'none' | 'page' | 'slide' | 'scale' | 'fade';
 
 /** A screen in the stack: a component and the props it was pushed with. */
 export interface Route<P = object> {
