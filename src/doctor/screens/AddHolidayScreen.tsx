@@ -228,7 +228,7 @@ function HolidayOfField({ value, onChange }: { value: HolidayOf | null; onChange
         fill={decoration.fill}
         interface="popover"
         interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
-        className={`${decoration.className}${field.error ? ' ion-invalid ion-touched' : ''}`}
+        className={`${decoration.className} app-drop-down${field.error ? ' ion-invalid ion-touched' : ''}`}
         value={value}
         onIonChange={(event) => {
           const picked = event.detail.value as unknown;

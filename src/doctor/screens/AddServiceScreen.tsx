@@ -301,7 +301,7 @@ function CategoryField({
         fill={decoration.fill}
         interface="popover"
         interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
-        className={`${decoration.className}${field.error ? ' ion-invalid ion-touched' : ''}`}
+        className={`${decoration.className} app-drop-down${field.error ? ' ion-invalid ion-touched' : ''}`}
         disabled={disabled}
         value={index < 0 ? null : String(index)}
         onIonChange={(event) => {
@@ -336,7 +336,7 @@ const StatusField = forwardRef<HTMLIonSelectElement, { value: number | null; onC
           fill={decoration.fill}
           interface="popover"
           interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
-          className={`${decoration.className}${field.error ? ' ion-invalid ion-touched' : ''}`}
+          className={`${decoration.className} app-drop-down${field.error ? ' ion-invalid ion-touched' : ''}`}
           value={value === 1 || value === 0 ? String(value) : null}
           onIonChange={(event) => {
             field.touch();

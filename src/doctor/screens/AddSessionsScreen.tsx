@@ -285,7 +285,7 @@ function SlotField({ slot, onChange }: { slot: number | null; onChange: (slot: n
         fill={decoration.fill}
         interface="popover"
         interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
-        className={`${decoration.className}${field.error ? ' ion-invalid ion-touched' : ''}`}
+        className={`${decoration.className} app-drop-down${field.error ? ' ion-invalid ion-touched' : ''}`}
         value={slot === null ? null : String(slot)}
         onIonChange={(event) => {
           const picked = Number(event.detail.value);
