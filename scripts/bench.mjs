@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { directoryScroll, doctorHomeShown } from './benchHome.mjs';
+import { patientListScroll } from './benchPatients.mjs';
 import { bookingSave, slotsShown } from './benchBookingUi.mjs';
 import { appointmentCardsScroll, calendarMonthChange } from './benchAppointments.mjs';
 
@@ -180,6 +181,7 @@ const figures = [
   frameOverhead,
   doctorHomeShown,
   directoryScroll,
+  patientListScroll,
   slotsShown,
   bookingSave,
   appointmentCardsScroll,
