@@ -3,25 +3,11 @@
  * these entries, never by importing each other's modules, so each screen's code arrives
  * only when it is first shown and the start-up carries none of it.
  *
- * An entry is either `lazyScreen(() => import('…').then((m) => m.Name))` for a written
- * screen, or a placeholder (`pendingScreen`: an empty page marked "pending-<Name>") for
- * one still to be written.
+ * An entry is `lazyScreen(() => import('…').then((m) => m.Name))`.
  */
-import { createElement } from 'react';
-import type { ComponentType } from 'react';
-import { appAppBar } from '@/main/utils/AppWidgets';
-import { translate } from '@/main/utils/AppLocalizations';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
 import type { ConfirmAppointmentProps } from '@/main/components/ConfirmAppointment';
 import { lazyScreen } from './lazyScreen';
-
-/** An empty pushed screen; its app bar keeps the way back. */
-function pendingScreen<P extends object = object>(name: string, titleKey: string): ComponentType<P> {
-  const Screen = () =>
-    createElement('div', { className: 'ion-page', 'data-testid': `pending-${name}` }, appAppBar(translate(titleKey)));
-  Screen.displayName = name;
-  return Screen;
-}
 
 // ---- Sign-in and the role shells ----
 export const SignInScreen = lazyScreen(() => import('./SignInScreen').then((m) => m.SignInScreen));
