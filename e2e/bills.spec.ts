@@ -15,6 +15,7 @@ import {
 import { clinicalRecordsOf } from '../stand-in/fixtures/encounters';
 import { mainClinic } from '../stand-in/fixtures/seed';
 import { accept, card, LIST } from './appointments';
+import { chooseFromMenu, quietOutsidePictures } from './formHelpers';
 import {
   BOOKED_TODAY,
   CHECKED_OUT_TODAY,
@@ -328,6 +329,34 @@ test.describe('the invoice', () => {
     standIn.fail({ method: 'GET', path: BILL, status: 404, body: { message: 'No bill found for this encounter.' } });
     await page.getByTestId('encounter-bill-details').click();
     await expect(page.getByTestId('invoice-failed')).toHaveText('No bill found for this encounter.');
+  });
+
+  test("a patient reads the own paid encounter's invoice; a postfix alone stands after the total only", async ({
+    page,
+    standIn,
+  }) => {
+    await quietOutsidePictures(page);
+    standIn.state.clinics.find((c) => c.clinic_id === mainClinic.clinic_id)!.extra = {
+      currency_prefix: '',
+      currency_postfix: ' EUR',
+    };
+    await signIn(page, 'patient');
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('setting-lblEncounters').click();
+    await chooseFromMenu(page.getByTestId('encounter-card').nth(1), 'encounter-card-menu', 'encounter-menu-dashboard');
+    await page.getByTestId('encounter-bill-details').click();
+    await expect(page.getByTestId('screen-invoice')).toBeVisible();
+    expect(journalFor(standIn, BILL).map((e) => e.rawQuery)).toEqual(['encounter_id=115']);
+    await expect(page.getByTestId('invoice-id')).toHaveText('#60');
+    await expect(page.getByTestId('invoice-patient-name')).toHaveText('Noah Baker');
+    expect(await rows(page, 'invoice-items')).toEqual([
+      ['1', 'General consultation', '50', '1', '50'],
+      ['2', 'Blood pressure check', '15', '2', '30'],
+    ]);
+    await expect(page.getByTestId('invoice-total')).toHaveText('80 EUR');
+    await expect(page.getByTestId('invoice-discount')).toHaveText('10');
+    await expect(page.getByTestId('invoice-amount-due')).toHaveText('70');
+    await expectAccessible(page);
   });
 });
 
