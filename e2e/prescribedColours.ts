@@ -45,6 +45,12 @@ export const PRESCRIBED_PAIRS: readonly PrescribedPair[] = [
   { fg: '#4caf50', bg: '#dcedc8', where: 'the success toast' },
   { fg: '#f44336', bg: '#ffcdd2', where: 'the error toast' },
   { fg: '#f44336', bg: '#ffffff', where: 'field messages in the standard red under the fields' },
+  { fg: '#ffffff', bg: '#4974dc', where: "the holiday range picker's light colour: its header and the chosen days" },
+  {
+    fg: '#ffffff',
+    bg: '#f68685',
+    where: 'the check mark of a chosen weekday chip of the session editor, on the accent colour',
+  },
 ];
 
 /** WCAG contrast ratio of two opaque "#rrggbb" colours. */
