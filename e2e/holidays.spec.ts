@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, input, setPreferences, test, toastKind, type StandIn } from './fixtures';
 import { bodiesTo, expectToast, openTile, pickOption } from './scheduleHelpers';
+import { labelsIn } from './labels';
 import { scheduleOf, type Holiday } from '../stand-in/fixtures/schedule';
 
 const SAVE = 'orvantis/api/v1/setting/save-clinic-schedule';
@@ -184,6 +185,7 @@ test.describe('the holiday editor', () => {
 
   test("a receptionist's holidays of a doctor and of the clinic; in Arabic", async ({ page, standIn }) => {
     holidays(standIn, [[5, 'doctor', 230, '2026-04-01', '2026-04-02']]);
+    const ar = labelsIn('ar');
     await setPreferences(page, { LANGUAGE: 'ar' });
     await openList(page, 'receptionist');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -195,10 +197,10 @@ test.describe('the holiday editor', () => {
     await input(page, 'holiday-date').click();
     await pickRange(page, '2026-03-09', '2026-03-10');
     await page.getByTestId('holiday-save').click();
-    await expect(page.getByTestId('holiday-of-error')).toHaveText('Please choose whose holiday this is');
-    await pickOption(page, 'holiday-of', 'Doctor');
+    await expect(page.getByTestId('holiday-of-error')).toHaveText(ar('lblModuleIsRequired'));
+    await pickOption(page, 'holiday-of', ar('lblDoctor'));
     await page.getByTestId('holiday-save').click();
-    await expect(page.getByTestId('doctor-drop-down-error')).toHaveText('Doctor is required');
+    await expect(page.getByTestId('doctor-drop-down-error')).toHaveText(ar('lblDoctorIsRequired'));
     await pickOption(page, 'doctor-drop-down', doctor);
     await expectAccessible(page);
     await page.getByTestId('holiday-save').click();
@@ -209,9 +211,9 @@ test.describe('the holiday editor', () => {
 
     // The doctor's holiday made the clinic's: the clinic as a number, the doctor not sent.
     await card(page, '09-Mar-2026').click();
-    await expect(page.getByTestId('holiday-of')).toContainText('Doctor');
+    await expect(page.getByTestId('holiday-of')).toContainText(ar('lblDoctor'));
     await expect(page.getByTestId('doctor-drop-down')).toContainText(doctor);
-    await pickOption(page, 'holiday-of', 'Clinic');
+    await pickOption(page, 'holiday-of', ar('lblClinic'));
     await expect(page.getByTestId('doctor-drop-down')).toHaveCount(0);
     await page.getByTestId('holiday-save').click();
     await expectToast(page, 'Holiday updated successfully');
@@ -223,7 +225,7 @@ test.describe('the holiday editor', () => {
       module_id: 1,
       description: '',
     });
-    await expect(card(page, '09-Mar-2026').getByTestId('holiday-card-whose')).toHaveText('Clinic');
+    await expect(card(page, '09-Mar-2026').getByTestId('holiday-card-whose')).toHaveText(ar('lblClinic'));
   });
 
   test('a failed new holiday shows the error toast and keeps the form', async ({ page, standIn }) => {

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, passSplashWaits, seededAccounts, SHELL, test, typeSignIn, type Role } from './fixtures';
+import { labelTable } from './labels';
 
 // Outside pictures and players are not part of these tests.
 test.beforeEach(async ({ page }) => {
@@ -9,16 +9,13 @@ test.beforeEach(async ({ page }) => {
   );
 });
 
-const table = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(new URL(`../public/lang/${code}.json`, import.meta.url), 'utf8')) as Record<string, string>;
-
 /**
  * The English texts that must not be seen in a language: those its table translates to
  * another text, leaving out words the language also uses for one of its own labels.
  */
 function englishLabels(code: string): string[] {
-  const en = table('en');
-  const own = table(code);
+  const en = labelTable('en');
+  const own = labelTable(code);
   const ownTexts = new Set(Object.values(own));
   return [
     ...new Set(

@@ -18,6 +18,7 @@ import {
   type StandIn,
 } from './fixtures';
 import { quietOutsidePictures } from './formHelpers';
+import { labelsIn } from './labels';
 
 const PROFILE_UPDATE = 'orvantis/api/v1/user/profile-update';
 
@@ -140,7 +141,7 @@ test.describe('the own profile form', () => {
     await expect(input(page, 'profile-dob')).toHaveValue('');
     await expect(page.getByTestId('profile-gender-female')).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('profile-save').click();
-    await expect(errorOf(page.getByTestId('profile-dob'))).toHaveText('تاريخ الميلاد مطلوب');
+    await expect(errorOf(page.getByTestId('profile-dob'))).toHaveText(labelsIn('ar')('lblBirthDateIsRequired'));
     expect(journalFor(standIn, PROFILE_UPDATE)).toHaveLength(0);
     await expectAccessible(page);
   });

@@ -11,6 +11,7 @@ import {
 } from './fixtures';
 import { card } from './appointments';
 import { CHECKED_IN, openDashboard, toastShown } from './encounterEntry';
+import { labelsIn } from './labels';
 
 const UPLOAD = 'orvantis/api/v1/patient/upload-patient-report';
 const REPORTS = 'orvantis/api/v1/patient/get-patient-report';
@@ -152,7 +153,7 @@ test.describe('medical reports of an encounter', () => {
   test('the report form right to left in Arabic and in dark mode', async ({ page }) => {
     await setPreferences(page, { LANGUAGE: 'ar', theme_mode_index: 1 });
     await openDashboard(page, 'doctor');
-    await openForm(page, 'إضافة تقرير');
+    await openForm(page, labelsIn('ar')('lblAddReportScreen'));
     await fillForm(page);
     await expectAccessible(page);
   });
@@ -166,12 +167,14 @@ test.describe("a patient's reports", () => {
   });
 
   /** From the patient's card of today's visit to its encounter and on to the reports. */
-  async function openReports(page: Page) {
+  async function openReports(page: Page, language = 'en') {
     await signIn(page, 'patient');
     await page.getByTestId('tab-1').click();
     await card(page, CHECKED_IN).getByTestId('appointment-action-dashboard').click();
     await page.getByTestId('encounter-view-reports').click();
-    await expect(page.getByTestId('screen-patient-report').locator('ion-title')).toHaveText('Patient Reports');
+    await expect(page.getByTestId('screen-patient-report').locator('ion-title')).toHaveText(
+      labelsIn(language)('lblPatientReport'),
+    );
   }
 
   const looks: { name: string; preferences: Record<string, string | number> }[] = [
@@ -186,7 +189,7 @@ test.describe("a patient's reports", () => {
         return route.fulfill({ status: 200, contentType: 'application/pdf', body: '%PDF-1.4' });
       });
       await setPreferences(page, look.preferences);
-      await openReports(page);
+      await openReports(page, look.preferences.LANGUAGE as string | undefined);
       const rows = page.getByTestId('screen-patient-report').getByTestId('report-row');
       await expect(rows.getByTestId('report-name')).toHaveText(['Allergy panel', 'Chest X-ray', 'Blood count']);
       await expect(rows.getByTestId('report-date')).toHaveText(['3rdJuly', '2ndJune', '14thMay']);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, input, journalFor, setPreferences, test, toastKind, type StandIn } from './fixtures';
 import { bodiesTo, expectToast, openTile, pickOption } from './scheduleHelpers';
+import { labelsIn } from './labels';
 import { scheduleOf } from '../stand-in/fixtures/schedule';
 
 const LIST = 'orvantis/api/v1/service/get-list';
@@ -175,11 +176,12 @@ test.describe('the service editor', () => {
     page,
     standIn,
   }) => {
+    const ar = labelsIn('ar');
     await setPreferences(page, { LANGUAGE: 'ar' });
     await openList(page, 'receptionist');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(card(page, 'Wound dressing').first().getByTestId('service-card-doctor')).toHaveText('Dr. Amelia Hart');
-    await openEditor(page, () => card(page, 'Wound dressing').first().click(), 'Edit Service');
+    await openEditor(page, () => card(page, 'Wound dressing').first().click(), ar('lblEditService'));
     const chips = page.getByTestId('service-doctor-chip');
     await expect(chips).toHaveText(['Dr. Amelia Hart']);
 
@@ -219,7 +221,7 @@ test.describe('the service editor', () => {
       '{"id":"5","type":"follow_up","charges":"20","name":"Wound dressing","clinic_id":1,"doctor_id":[12,201],"status":0,"service_mapping_id":"5"}',
     ]);
     expect(journalFor(standIn, 'orvantis/api/v1/doctor/get-list').at(-1)!.rawQuery).toBe('clinic_id=1&limit=-1');
-    await expect(header(page)).toHaveText('Services (46)');
+    await expect(header(page)).toHaveText(`${ar('lblServices')} (46)`);
     // Dr. Kowalski now offers it too, at the same charge.
     expect(
       scheduleOf(standIn.state)

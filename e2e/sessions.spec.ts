@@ -10,6 +10,7 @@ import {
   waitForRequest,
 } from './fixtures';
 import { bodiesTo, expectToast, chooseTime, openTile, pickOption, turnTimeWheel } from './scheduleHelpers';
+import { labelsIn } from './labels';
 import { scheduleOf } from '../stand-in/fixtures/schedule';
 
 const LIST = 'orvantis/api/v1/setting/get-doctor-clinic-session';
@@ -216,13 +217,14 @@ test.describe('the session editor', () => {
     page,
     standIn,
   }) => {
+    const ar = labelsIn('ar');
     await setPreferences(page, { LANGUAGE: 'ar' });
     await openList(page, 'receptionist');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(cards(page)).toHaveCount(3);
-    await expect(page.getByTestId('session-list-header')).toHaveText('Doctor Sessions (3)');
+    await expect(page.getByTestId('session-list-header')).toHaveText(`${ar('lblDoctorSessions')} (3)`);
     await expectAccessible(page);
-    await openEditor(page, () => card(page, 'sat').click(), 'Edit Session');
+    await openEditor(page, () => card(page, 'sat').click(), ar('lblEditSession'));
     // The drop-down shows the session's doctor; the evening stays empty, not 00:00.
     await expect(page.getByTestId('doctor-drop-down')).toContainText('Dr. Amelia Hart');
     await expect(input(page, 'session-morning-start')).toHaveValue('10:00');
@@ -232,7 +234,7 @@ test.describe('the session editor', () => {
     await expectAccessible(page);
 
     await page.getByTestId('session-save').click();
-    await expectToast(page, 'Session updated successfully');
+    await expectToast(page, ar('lblSessionUpdatedSuccessfully'));
     await expect(page.getByTestId('screen-add-session')).toHaveCount(0);
     expect(bodiesTo(standIn, SAVE)).toEqual([
       '{"id":"2","clinic_id":1,"doctor_id":12,"time_slot":20,"day":["sat","sun"],"s_one_start_time":{"HH":"10","mm":"0"},"s_one_end_time":{"HH":"13","mm":"0"}}',
@@ -241,7 +243,7 @@ test.describe('the session editor', () => {
 
     // Another doctor picked in the drop-down is the one sent; a refusal keeps the form.
     const doctors = 'orvantis/api/v1/doctor/get-list';
-    await openEditor(page, () => card(page, 'sat').click(), 'Edit Session');
+    await openEditor(page, () => card(page, 'sat').click(), ar('lblEditSession'));
     await pickOption(page, 'doctor-drop-down', 'Olivia Kowalski');
     await page.getByTestId('session-day-Mon').click();
     await page.getByTestId('session-save').click();
@@ -250,7 +252,7 @@ test.describe('the session editor', () => {
     await expect(page.getByTestId('doctor-drop-down')).toContainText('Olivia Kowalski');
     await page.getByTestId('session-day-Mon').click();
     await page.getByTestId('session-save').click();
-    await expectToast(page, 'Session updated successfully');
+    await expectToast(page, ar('lblSessionUpdatedSuccessfully'));
     expect(JSON.parse(bodiesTo(standIn, SAVE).at(-1)!)).toMatchObject({ id: '2', doctor_id: 201, day: ['sat', 'sun'] });
     expect(journalFor(standIn, doctors).every((e) => e.rawQuery === 'clinic_id=1&limit=-1')).toBe(true);
     await expect(card(page, 'sat')).toContainText('Olivia Kowalski');

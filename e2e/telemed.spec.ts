@@ -26,6 +26,7 @@ import {
   type StandIn,
 } from './fixtures';
 import { SETTING_BUILD_TIMEOUT, settingBuild } from './settingBuilds';
+import { labelsIn } from './labels';
 
 const hasFakeGoogle = (dir: string) => readdirSync(join(dir, 'assets')).some((n) => n.startsWith('fakeGoogleSignIn-'));
 
@@ -168,8 +169,9 @@ test.describe('telemedicine screen', () => {
     await expect(page.getByTestId('zoom-form')).toHaveCount(0);
     await expect(page.getByTestId('meet-account')).toHaveCount(0);
     // The rows say what the server's flags say, not the switches.
-    await expect(zoomSwitch(page)).toContainText('إعداد Zoom غير مفعّل');
-    await expect(meetSwitch(page)).toContainText('Google Meet مفعّل');
+    const ar = labelsIn('ar');
+    await expect(zoomSwitch(page)).toContainText(`${ar('lblZoomConfiguration')} ${ar('lblOff')}`);
+    await expect(meetSwitch(page)).toContainText(`${ar('lblGoogleMeet')} ${ar('lblOn')}`);
     // Nothing was fetched for a Zoom switch that is off.
     expect(journalFor(standIn, GET_ZOOM)).toEqual([]);
     await expectAccessible(page);
