@@ -1,4 +1,5 @@
 import type { ImageCache } from './types';
+import type { QuietQueue } from './quietQueue';
 import { isWebUrl } from './urls';
 
 /** The local side of the cache: an index of downloaded pictures and their bytes. */
@@ -10,12 +11,14 @@ export interface ImageStore {
 }
 
 /**
- * Serves the network address until the local store is ready (it is loaded lazily, off
- * the start-up path), then the cached copy; any failure falls back to the address.
+ * Serves the network address until the local store is ready, then the cached copy; any
+ * failure falls back to the address. Opening the store and downloading pictures into it
+ * wait for a quiet moment (`quiet`), so neither runs while a list of pictures is scrolled.
  */
 export function createImageCache(
   loadStore: () => Promise<ImageStore>,
   log: (line: string) => void = () => undefined,
+  quiet: QuietQueue,
 ): ImageCache {
   let store: ImageStore | null = null;
   let state: 'idle' | 'loading' | 'ready' | 'failed' = 'idle';
@@ -23,15 +26,17 @@ export function createImageCache(
 
   const start = () => {
     state = 'loading';
-    loadStore().then(
-      (loaded) => {
-        store = loaded;
-        state = 'ready';
-      },
-      (error: unknown) => {
-        state = 'failed';
-        log(`Image cache unavailable: ${String(error)}`);
-      },
+    quiet.add(() =>
+      loadStore().then(
+        (loaded) => {
+          store = loaded;
+          state = 'ready';
+        },
+        (error: unknown) => {
+          state = 'failed';
+          log(`Image cache unavailable: ${String(error)}`);
+        },
+      ),
     );
   };
 
@@ -40,19 +45,21 @@ export function createImageCache(
       if (!isWebUrl(url)) return url;
       if (state === 'idle') start();
       if (state !== 'ready' || !store) return url;
+      const active = store;
       try {
-        const local = await store.lookup(url);
+        const local = await active.lookup(url);
         if (local) return local;
       } catch {
         return url;
       }
       if (!downloading.has(url)) {
         downloading.add(url);
-        const active = store;
-        void active
-          .download(url)
-          .catch(() => undefined)
-          .finally(() => downloading.delete(url));
+        quiet.add(() =>
+          active
+            .download(url)
+            .catch(() => undefined)
+            .finally(() => downloading.delete(url)),
+        );
       }
       return url;
     },

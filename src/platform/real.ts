@@ -22,6 +22,7 @@ import {
 import { createPickers } from './pickers';
 import { createAssetLoader, fetchAssetText } from './assets';
 import { createImageCache } from './imageCache';
+import { createQuietQueue } from './quietQueue';
 import { createFirebase, platformOptions } from './firebase';
 
 function nativeSecureStore(): SecureStore {
@@ -49,6 +50,8 @@ export function createRealPlatform(): Platform {
   const http: typeof fetch = fetch.bind(globalThis);
   const log: (line: string) => void = appConfig.debugLog ? (line) => console.debug(line) : () => undefined;
   const { firebase, googleSignIn } = createFirebase(() => platformOptions(appConfig));
+  // The picture cache's work waits until the screen rests.
+  const quiet = createQuietQueue();
 
   return {
     preferences: createPreferenceStore(capacitorPrefBackend),
@@ -65,7 +68,7 @@ export function createRealPlatform(): Platform {
     share: createShareSheet(log),
     pickers: createPickers(),
     assets: createAssetLoader(fetchAssetText(http, import.meta.env.BASE_URL)),
-    imageCache: createImageCache(async () => (await import('./imageCacheDb')).openImageStore(), log),
+    imageCache: createImageCache(async () => (await import('./imageCacheDb')).openImageStore(quiet), log, quiet),
     firebase,
     googleSignIn,
     http,

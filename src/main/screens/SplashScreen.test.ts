@@ -2,6 +2,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { appStore } from '@/store/AppStore';
 import { appLocalization, setAppLocalization } from '@/globals';
 import { checkFirstSeen } from './SplashScreen';
+import { paintFirstSplash } from './splashLook';
 import { WalkThroughScreen } from './WalkThroughScreen';
 import { DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen } from './routes';
 
@@ -98,6 +99,53 @@ describe('splash sequence', () => {
       await done;
       fake.brightness.emit(device === 'dark' ? 'light' : 'dark');
       expect(appStore.isDarkModeOn).toBe(index === 2 ? !dark : dark);
+    },
+  );
+
+  it('counts the first wait from when the page painted the first splash', async () => {
+    paintFirstSplash(false).remove();
+    // The app's code took 400 ms to arrive and start.
+    await vi.advanceTimersByTimeAsync(400);
+    fake.preferences.seed({ theme_mode_index: 1 });
+    await appStore.setDarkMode(false);
+    const done = checkFirstSeen();
+    await vi.advanceTimersByTimeAsync(599);
+    expect(appStore.isDarkModeOn).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(appStore.isDarkModeOn).toBe(true);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(fake.navigator.routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(fake.navigator.routes.map((r) => r.component)).toEqual([WalkThroughScreen]);
+  });
+
+  it.each([
+    [true, 'doctor', DoctorDashboardScreen],
+    [true, 'receptionist', RDashBoardScreen],
+    [true, 'nobody', SignInScreen],
+    [false, 'doctor', null],
+  ] as const)(
+    'signed in %s as %j: fetches the code of the screen it will open while it waits',
+    async (loggedIn, role, next) => {
+      const preloads = [DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen].map((screen) =>
+        vi.spyOn(screen, 'preload').mockResolvedValue(screen),
+      );
+      try {
+        fake.preferences.seed({ IS_LOGGED_IN: loggedIn, USER_ROLE: role });
+        const done = checkFirstSeen();
+        await vi.advanceTimersByTimeAsync(0);
+        const fetched = [DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen].filter(
+          (_, i) => preloads[i].mock.calls.length > 0,
+        );
+        expect(fetched).toEqual(next ? [next] : []);
+        // Code only: nothing goes to the server before the waits end.
+        expect(fake.http.requests).toEqual([]);
+        await vi.advanceTimersByTimeAsync(3000);
+        await done;
+      } finally {
+        for (const p of preloads) p.mockRestore();
+      }
     },
   );
 });
