@@ -107,7 +107,7 @@ test.describe('card actions', () => {
     await openList(page, 'doctor');
     await card(page, 7).getByTestId('appointment-action-check-out').click();
     await accept(page);
-    await expect(page.getByTestId('pending-EncounterDashboardScreen')).toBeVisible();
+    await expect(page.getByTestId('screen-encounter-dashboard')).toBeVisible();
     expect(journalFor(standIn, STATUS)).toEqual([]);
   });
 

@@ -27,6 +27,8 @@ export const PRESCRIBED_PAIRS: readonly PrescribedPair[] = [
   { fg: '#23a359', bg: '#e9f6ee', where: 'the green status chip (check-in, check-out) on white' },
   { fg: '#23a359', bg: '#232e27', where: 'the green status chip on the dark card' },
   { fg: '#1b52d6', bg: '#222633', where: 'the blue status chip (booked) on the dark card' },
+  { fg: '#23a359', bg: '#d3edde', where: 'the encounter status chip (active, inactive): green on its 20 % tint' },
+  { fg: '#d0150f', bg: '#f6d0cf', where: 'the encounter status chip (complete): red on its 20 % tint' },
   { fg: '#d0150f', bg: '#35201f', where: 'the red status chip (cancelled) on the dark card' },
   { fg: '#d0150f', bg: '#34201f', where: 'the same chip, its faint background rounded the other way' },
   { fg: '#d0150f', bg: '#3e3b3b', where: "check-out in red on the appointment card's dark action bar" },

@@ -22,6 +22,7 @@ const SERVICES = 'orvantis/api/v1/service/get-list';
 const CLINICS = 'orvantis/api/v1/clinic/get-list';
 const DOCTORS = 'orvantis/api/v1/doctor/get-list';
 const LIST = 'orvantis/api/v1/appointment/get-appointment';
+const PATIENTS = 'orvantis/api/v1/patient/get-list';
 
 /** Two patients of the clinic with one name, apart from their ids and e-mail addresses. */
 function seedTwins(standIn: StandIn): [number, number] {
@@ -317,6 +318,29 @@ test.describe("the receptionist's booking", () => {
     await page.getByTestId('booking-step1-next').click();
     await expect(page.getByTestId('doctor-drop-down-error')).toHaveText('Doctor is required');
     await expect(page.getByTestId('screen-receptionist-booking-step2')).toHaveCount(0);
+  });
+
+  test('while the patients load, and when they failed, the booking cannot go on without a patient', async ({
+    page,
+    standIn,
+  }) => {
+    standIn.fail({ method: 'GET', path: PATIENTS, delayMs: 1_500, times: 1, status: 500, body: { message: 'down' } });
+    await openReceptionBooking(page);
+    await pickOption(page, 'doctor-drop-down', 'Amelia Hart');
+    await pickServices(page, ['General consultation']);
+    await pickFreeSlot(page);
+    await page.getByTestId('booking-step1-next').click();
+    await expect(page.getByTestId('booking-patient-loading')).toBeVisible();
+    await page.getByTestId('booking-step2-done').click();
+    await expect(page.getByTestId('booking-patient-loading').getByTestId('booking-patient-error')).toHaveText(
+      'Patient name is required',
+    );
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('booking-patient-failed')).toContainText('Please try again');
+    await page.getByTestId('booking-step2-done').click();
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    // Asked once while the step is open.
+    expect(journalFor(standIn, PATIENTS)).toHaveLength(1);
   });
 
   test('reads right to left in Arabic and in the dark theme', async ({ page }) => {

@@ -133,7 +133,7 @@ export function RecordDropDown<T>(props: RecordDropDownProps<T>) {
         fill="outline"
         interface="popover"
         interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
-        className={`app-text-input${field.error ? ' ion-invalid ion-touched' : ''}`}
+        className={`app-text-input app-drop-down${field.error ? ' ion-invalid ion-touched' : ''}`}
         disabled={disabled}
         value={index < 0 ? null : String(index)}
         onIonChange={(event) => {

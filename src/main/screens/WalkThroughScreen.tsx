@@ -162,7 +162,7 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
 
         <div
           role="tablist"
-          aria-label="pages"
+          aria-label={translate('lblWalkThroughPages')}
           style={{
             position: 'absolute',
             top: 10,

@@ -12,6 +12,7 @@ import type { ComponentType } from 'react';
 import { appAppBar } from '@/main/utils/AppWidgets';
 import { translate } from '@/main/utils/AppLocalizations';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
+import type { EncounterDashboardModel } from '@/main/model/EncounterDashboardModel';
 import type { ConfirmAppointmentProps } from '@/main/components/ConfirmAppointment';
 import { lazyScreen } from './lazyScreen';
 
@@ -142,21 +143,33 @@ export const EncounterScreen = pendingScreen('EncounterScreen', 'lblEncounters')
 export const PatientEncounterScreen = pendingScreen('PatientEncounterScreen', 'lblEncounters');
 export const AddEncounterScreen = pendingScreen('AddEncounterScreen', 'lblAddNewEncounter');
 /** Made with the encounter id as text. */
-export const EncounterDashboardScreen = pendingScreen<{ id?: string | null }>(
-  'EncounterDashboardScreen',
-  'lblEncounterDashboard',
+export const EncounterDashboardScreen = lazyScreen(() =>
+  import('@/doctor/screens/EncounterDashboardScreen').then((m) => m.EncounterDashboardScreen),
 );
 /** Made with the encounter id as an integer. */
 export const PatientEncounterDashboardScreen = pendingScreen<{ id?: number }>(
   'PatientEncounterDashboardScreen',
   'lblEncounterDashboard',
 );
-export const AddPrescriptionScreen = pendingScreen('AddPrescriptionScreen', 'lblAddPrescription');
-export const AddReportScreen = pendingScreen('AddReportScreen', 'lblAddReportScreen');
-export const PatientReportScreen = pendingScreen('PatientReportScreen', 'lblMedicalReport');
-export const GenerateBillScreen = pendingScreen('GenerateBillScreen', 'lblGenerateInvoice');
+/** New with the encounter id alone; editing with the prescription's integer id and record. Closes with true after a change. */
+export const AddPrescriptionScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddPrescriptionScreen').then((m) => m.AddPrescriptionScreen),
+);
+/** Closes with true once a report was uploaded. */
+export const AddReportScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddReportScreen').then((m) => m.AddReportScreen),
+);
+export const PatientReportScreen = lazyScreen(() =>
+  import('@/patient/screens/PatientReportScreen').then((m) => m.PatientReportScreen),
+);
+/** Made with the encounter's record; closes with true after a save. */
+export const GenerateBillScreen = pendingScreen<{ data: EncounterDashboardModel }>(
+  'GenerateBillScreen',
+  'lblGenerateInvoice',
+);
 export const AddBillItem = pendingScreen('AddBillItem', 'lblAddBillItem');
-export const BillDetailsScreen = pendingScreen('BillDetailsScreen', 'lblInvoiceDetail');
+/** Made with the encounter id as an integer. */
+export const BillDetailsScreen = pendingScreen<{ encounterId: number }>('BillDetailsScreen', 'lblInvoiceDetail');
 
 // ---- Doctor profiles, staff and telemedicine ----
 export const EditProfileScreen = lazyScreen(() =>

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { accountIn, expect, expectAccessible, journalFor, setPreferences, test, type StandIn } from './fixtures';
+import { openDashboard, toastShown } from './encounterEntry';
+
+const UPLOAD = 'orvantis/api/v1/patient/upload-patient-report';
+const REPORTS = 'orvantis/api/v1/patient/get-patient-report';
+const DELETE = 'orvantis/api/v1/patient/delete-patient-report';
+
+function multiClinic(standIn: StandIn) {
+  const account = accountIn(standIn, 'doctor');
+  account.profile.isOrvantisVexOnName = true;
+  account.configuration.isOrvantisVexOnName = true;
+}
+
+const form = (page: Page) => page.getByTestId('screen-add-report');
+const messageOf = (page: Page, id: string) => page.getByTestId(id).locator('.error-text');
+
+async function openForm(page: Page) {
+  await page.getByTestId('encounter-add-report').click();
+  await expect(form(page).locator('ion-title')).toHaveText('Add Report');
+}
+
+/** Picks the 1st of this month (today is the 2nd) in the calendar. */
+async function pickFirstOfMonth(page: Page) {
+  await page.getByTestId('report-date-field').click();
+  // The calendar scrolls to the month it starts on as it gets ready (slowly on a busy machine):
+  // a tap while it still moves lands on another month's day, so the tap is made again.
+  await expect(page.getByTestId('report-date-calendar')).toHaveClass(/datetime-ready/);
+  const day = page.locator('ion-datetime .calendar-day[data-day="1"][data-month="3"][data-year="2026"]');
+  await expect(async () => {
+    await day.click();
+    await expect(day).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+  await page.getByTestId('report-date-ok').click();
+  await expect(page.getByTestId('report-date-field').locator('input')).toHaveValue('01-Mar-2026');
+}
+
+async function pickFile(page: Page, name: string, content = '%PDF-1.4 blood test') {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('report-file-pick').click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from(content) });
+}
+
+async function fillForm(page: Page) {
+  await page.getByTestId('report-name-field').locator('input').fill('Blood test ');
+  await pickFirstOfMonth(page);
+  await pickFile(page, 'blood-test.pdf');
+  await expect(page.getByTestId('report-file-field').locator('input')).toHaveValue('blood-test.pdf');
+}
+
+test.describe('medical reports of an encounter', () => {
+  test.beforeEach(async ({ standIn }) => multiClinic(standIn));
+
+  test('uploads a report with name, date and file as multipart parts in order; the list shows it', async ({
+    page,
+    standIn,
+  }) => {
+    await openDashboard(page, 'doctor');
+    await expect(page.getByTestId('report-row')).toHaveCount(3);
+    await openForm(page);
+
+    // Nothing filled in: the three messages, nothing sent.
+    await form(page).getByTestId('add-floating-button').click();
+    await expect(messageOf(page, 'report-name-field')).toHaveText('This field is required');
+    await expect(messageOf(page, 'report-date-field')).toHaveText('Date cannot be empty');
+    await expect(messageOf(page, 'report-file-field')).toHaveText('This field is required');
+    await expectAccessible(page);
+
+    await fillForm(page);
+    await expect(messageOf(page, 'report-file-field')).toHaveCount(0);
+    await form(page).getByTestId('add-floating-button').click();
+    await toastShown(page, 'Report added successfully');
+    await expect(form(page)).toHaveCount(0);
+
+    const [upload] = journalFor(standIn, UPLOAD);
+    expect(upload.parts!.map((p) => [p.name, p.filename ?? null, p.value ?? null])).toEqual([
+      ['name', null, 'Blood test '],
+      ['patient_id', null, '27'],
+      ['date', null, '2026-03-01'],
+      ['upload_report', 'blood-test.pdf', null],
+    ]);
+    expect(upload.parts![3].bytes.toString()).toBe('%PDF-1.4 blood test');
+    // The tab asks for the list again and shows the new report.
+    await expect(page.getByTestId('report-name')).toHaveText([
+      'Allergy panel',
+      'Chest X-ray',
+      'Blood count',
+      'Blood test ',
+    ]);
+    expect(journalFor(standIn, REPORTS)).toHaveLength(2);
+    await expect(page.getByTestId('report-date').last()).toHaveText('1stMarch');
+  });
+
+  test('a refused or failed upload keeps the form open with what was entered', async ({ page, standIn }) => {
+    await openDashboard(page, 'doctor');
+    await openForm(page);
+    await fillForm(page);
+
+    standIn.fail({ method: 'POST', path: UPLOAD, status: 500, body: { message: 'disk full' }, times: 1 });
+    await form(page).getByTestId('add-floating-button').click();
+    await toastShown(page, 'Something Went Wrong');
+    await expect(page.getByTestId('report-name-field').locator('input')).toHaveValue('Blood test ');
+    await expect(page.getByTestId('report-date-field').locator('input')).toHaveValue('01-Mar-2026');
+    await expect(page.getByTestId('report-file-field').locator('input')).toHaveValue('blood-test.pdf');
+
+    standIn.fail({ method: 'POST', path: UPLOAD, drop: true, times: 1 });
+    await form(page).getByTestId('add-floating-button').click();
+    await expect(page.getByTestId('report-file-field').locator('input')).toHaveValue('blood-test.pdf');
+    await expect(form(page)).toBeVisible();
+
+    // A cancelled pick says so and keeps the file picked before.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('report-file-pick').click();
+    await (await chooser).setFiles([]);
+    await toastShown(page, 'No report was selected');
+    await expect(page.getByTestId('report-file-field').locator('input')).toHaveValue('blood-test.pdf');
+
+    await form(page).getByTestId('add-floating-button').click();
+    await expect(form(page)).toHaveCount(0);
+    await expect(page.getByTestId('report-name').last()).toHaveText('Blood test ');
+    expect(journalFor(standIn, UPLOAD).filter((e) => e.status === 200)).toHaveLength(1);
+  });
+
+  test('deletes a report after asking; answering no sends nothing', async ({ page, standIn }) => {
+    await openDashboard(page, 'doctor');
+    const rows = page.getByTestId('report-row');
+    await expect(rows).toHaveCount(3);
+    await rows.nth(1).getByTestId('report-delete').click();
+    await expect(page.locator('ion-alert')).toContainText('Are you sure?');
+    await page.getByTestId('dialog-negative').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(journalFor(standIn, DELETE)).toEqual([]);
+
+    await rows.nth(1).getByTestId('report-delete').click();
+    await page.getByTestId('dialog-positive').click();
+    await toastShown(page, 'Deleted');
+    await expect(rows.getByTestId('report-name')).toHaveText(['Allergy panel', 'Blood count']);
+    expect(journalFor(standIn, DELETE).map((e) => e.json)).toEqual([{ report_id: '401' }]);
+  });
+
+  test('the report form right to left in Arabic and in dark mode', async ({ page }) => {
+    await setPreferences(page, { LANGUAGE: 'ar', theme_mode_index: 1 });
+    await openDashboard(page, 'doctor');
+    await openForm(page);
+    await fillForm(page);
+    await expectAccessible(page);
+  });
+});
