@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, setPreferences, SHELL, signIn, test, type Role } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import { encodePref } from '../src/platform/preferences';
+import { expect, PREFERENCES_PREFIX, setPreferences, SHELL, signIn, test, type Role, type StandIn } from './fixtures';
 
 interface Frame {
   at: number;
@@ -48,6 +49,22 @@ function watchServerCalls() {
     if (url.pathname.startsWith('/wp-json/')) calls.push({ path: url.pathname, at: performance.now() });
     return send(input, init);
   };
+}
+
+/**
+ * The signed-in state of `context`, for a context of its own. The browser's secure store keeps
+ * its key as a CryptoKey, which a saved state cannot carry; the token goes in where earlier
+ * builds kept it (the preference "TOKEN"), which the app moves into a new secure store as it
+ * starts, so the new context's requests carry the session.
+ */
+async function carriedSession(context: BrowserContext, standIn: StandIn, role: Role) {
+  const state = await context.storageState({ indexedDB: true });
+  const token = [...standIn.state.sessions.values()].filter((s) => s.account.role === role).at(-1)!.token;
+  for (const origin of state.origins) {
+    origin.indexedDB = (origin.indexedDB ?? []).filter((db) => db.name !== 'secure-store');
+    origin.localStorage.push({ name: `${PREFERENCES_PREFIX}TOKEN`, value: encodePref(token) });
+  }
+  return state;
 }
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3 };
@@ -110,8 +127,9 @@ test.describe('start-up', () => {
       await signIn(page, role);
       // A context of its own with the session, whose timers and frames are the browser's (the
       // helpers hold the clock of theirs).
-      const session = await context.storageState({ indexedDB: true });
+      const session = await carriedSession(context, standIn, role);
       await page.close();
+      standIn.clearJournal();
       const fresh = await browser.newContext({ ...PHONE, baseURL: standIn.url, storageState: session });
       const restart = await fresh.newPage();
       await restart.addInitScript(watchFrames, `[data-testid="${SHELL[role]}"]`);
@@ -147,6 +165,9 @@ test.describe('start-up', () => {
       );
       expect(calls[0].path).toBe('/wp-json/orvantis/api/v1/user/get-configuration');
       expect(calls[0].at).toBeGreaterThanOrEqual(splashAt + 2990);
+      // With the stored session: the server took every request of the start.
+      const refused = standIn.journal.filter((e) => e.status !== undefined && e.status !== 200);
+      expect(refused.map((e) => `${e.path} ${e.status}`)).toEqual([]);
       await fresh.close();
     });
   }

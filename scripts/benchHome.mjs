@@ -32,7 +32,9 @@ const FRAME_GOAL = { p95: 33, max: 100 };
 /** A stuck directory must not hang the bench. */
 const SCROLL_DEADLINE_MS = 120_000;
 /** How long the picture cache may take to write what the scroll brought, once it rests. */
-const WRITES_DEADLINE_MS = 20_000;
+const WRITES_DEADLINE_MS = 40_000;
+/** How long no further write means the cache has written all it will. */
+const WRITES_SETTLE_MS = 5_000;
 /** One notch of a mouse wheel. */
 const WHEEL_TICK = 100;
 
@@ -51,12 +53,21 @@ async function withStandInAndBrowser(body) {
   }
 }
 
-/** A phone-sized context whose outside pictures are `picture` (empty when none) and players empty. */
+/**
+ * A phone-sized context whose outside pictures are `picture` (empty when none) and players
+ * empty. The pictures may be read from the page's scripts too (the picture cache downloads
+ * them), as a picture server that allows it answers.
+ */
 async function phoneContext(browser, { picture, storageState } = {}) {
   const context = await browser.newContext({ ...PHONE, storageState });
   await context.route(PICTURES, (route) =>
     picture
-      ? route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture })
+      ? route.fulfill({
+          status: 200,
+          contentType: 'image/jpeg',
+          headers: { 'access-control-allow-origin': '*' },
+          body: picture,
+        })
       : route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
   );
   await context.route(PLAYERS, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
@@ -72,6 +83,22 @@ async function signIn(page, standIn, role) {
   await page.getByTestId('sign-in-password').locator('input').fill(account.password);
   await page.getByTestId('sign-in-submit').click();
   await page.locator(SHELL[role]).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/**
+ * The signed-in state of `context`, for cold contexts of their own. The browser's secure store
+ * keeps its key as a CryptoKey, which a saved state cannot carry; the token goes in where
+ * earlier builds kept it (the preference "TOKEN"), which the app moves into a new secure store
+ * as it starts, so every run's requests carry the session.
+ */
+async function carriedSession(context, standIn, role) {
+  const state = await context.storageState({ indexedDB: true });
+  const token = [...standIn.state.sessions.values()].filter((s) => s.account.role === role).at(-1).token;
+  for (const origin of state.origins) {
+    origin.indexedDB = (origin.indexedDB ?? []).filter((db) => db.name !== 'secure-store');
+    origin.localStorage.push({ name: 'CapacitorStorage.TOKEN', value: JSON.stringify(token) });
+  }
+  return state;
 }
 
 const appointment = (n) => ({
@@ -117,6 +144,8 @@ function watchStart({ splashes, shell, tiles, chart }) {
   };
   requestAnimationFrame(frame);
   const watch = new MutationObserver(() => {
+    // The splash's waits count from here (the page's entry puts the first splash in).
+    if (window.__splashInAt === undefined && document.querySelector(splashes)) window.__splashInAt = performance.now();
     if (window.__shellAt === undefined && document.querySelector(shell)) window.__shellAt = performance.now();
     if (document.querySelectorAll(tiles).length === 4 && document.querySelector(chart)) {
       window.__homeAt = performance.now();
@@ -148,6 +177,7 @@ async function homeRun(browser, storageState, url, rate) {
       .catch(() => false);
     if (!ok) return {};
     const run = await page.evaluate(() => ({
+      splashInAt: window.__splashInAt,
       shellAt: window.__shellAt,
       homeAt: window.__homeAt,
       splashAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
@@ -162,14 +192,14 @@ async function homeRun(browser, storageState, url, rate) {
 // ---- figures ----
 
 export async function doctorHomeShown() {
-  const byRate = await withStandInAndBrowser(async (standIn, browser) => {
+  const { byRate, refused } = await withStandInAndBrowser(async (standIn, browser) => {
     standIn.fail({ method: 'GET', path: DASHBOARD, status: 200, body: fiveItemDashboard });
     const first = await phoneContext(browser);
     const page = await first.newPage();
     await signIn(page, standIn, 'doctor');
     await page.locator(CHART_DRAWN).waitFor({ state: 'attached', timeout: 15_000 });
     // Each run starts cold in a context of its own that holds this session.
-    const session = await first.storageState({ indexedDB: true });
+    const session = await carriedSession(first, standIn, 'doctor');
     await first.close();
     const out = {};
     for (const rate of CPU_RATES) {
@@ -177,14 +207,15 @@ export async function doctorHomeShown() {
       out[rate] = [];
       for (let i = 0; i < STARTUP_RUNS; i++) out[rate].push(await homeRun(browser, session, `${standIn.url}/`, rate));
     }
-    return out;
+    // A run without the session would still draw the home from the canned reply.
+    return { byRate: out, refused: standIn.journal.filter((e) => e.status === 401 || e.status === 403).length };
   });
   const rows = [];
   for (const rate of CPU_RATES) {
     const runs = byRate[rate];
     const of = `CPU ${rate}x, min / median / max of ${runs.length} cold runs`;
-    const home = median(runs.map((r) => r.homeAt));
-    const beyond = home === undefined ? undefined : home - WAITS_MS;
+    const beyondOf = (r) => (r.homeAt === undefined ? undefined : r.homeAt - r.splashInAt - WAITS_MS);
+    const beyond = median(runs.map(beyondOf));
     const blanks = runs.map((r) => r.blank).filter((b) => b !== undefined);
     const blankTotal = blanks.reduce((n, b) => n + b, 0);
     rows.push(
@@ -193,10 +224,18 @@ export async function doctorHomeShown() {
         spread(runs.map((r) => r.homeAt)),
       ],
       [
-        `  the same beyond the splash's ${WAITS_MS} ms of waits, median, CPU ${rate}x (goal ≤ ${HOME_GOAL_MS[rate]} ms)`,
+        `  the same from when the splash appeared, beyond its ${WAITS_MS} ms of waits, ${of}`,
+        spread(runs.map(beyondOf)),
+      ],
+      [
+        `  the same, median, CPU ${rate}x (goal ≤ ${HOME_GOAL_MS[rate]} ms)`,
         beyond === undefined ? 'n/a' : `${ms(beyond)} ${met(beyond <= HOME_GOAL_MS[rate])}`,
       ],
       [`  navigation → splash painted, ${of}`, spread(runs.map((r) => r.splashAt))],
+      [
+        `  the splash's waits ended → shell put in, ${of}`,
+        spread(runs.map((r) => (r.shellAt === undefined ? undefined : r.shellAt - r.splashInAt - WAITS_MS))),
+      ],
       [
         `  shell put in → home tab shown (its request and drawing), ${of}`,
         spread(runs.map((r) => (r.homeAt === undefined ? undefined : r.homeAt - r.shellAt))),
@@ -207,6 +246,10 @@ export async function doctorHomeShown() {
       ],
     );
   }
+  rows.push([
+    `  requests of these starts that the server refused (goal 0: each run holds the session)`,
+    String(refused),
+  ]);
   return rows;
 }
 
@@ -327,9 +370,15 @@ export async function directoryScroll() {
       const writesDeadline = Date.now() + WRITES_DEADLINE_MS;
       let writes = await page.evaluate(cacheWrites);
       const rowsWritten = () => writes.reduce((n, w) => n + w.rows, 0);
+      // Pictures shown before the cache had opened are not downloaded: stop once it has
+      // written some and then nothing more for a while.
+      let settledAt = Date.now();
       while (rowsWritten() < pictures && Date.now() < writesDeadline) {
+        if (writes.length > 0 && Date.now() - settledAt > WRITES_SETTLE_MS) break;
         await page.waitForTimeout(250);
+        const before = rowsWritten();
         writes = await page.evaluate(cacheWrites);
+        if (rowsWritten() !== before) settledAt = Date.now();
       }
       return { frames, wheels, writes, reached, pictures };
     } finally {

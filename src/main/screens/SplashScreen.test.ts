@@ -102,23 +102,34 @@ describe('splash sequence', () => {
     },
   );
 
-  it('counts the first wait from when the page painted the first splash', async () => {
-    paintFirstSplash(false).remove();
-    // The app's code took 400 ms to arrive and start.
-    await vi.advanceTimersByTimeAsync(400);
-    fake.preferences.seed({ theme_mode_index: 1 });
-    await appStore.setDarkMode(false);
-    const done = checkFirstSeen();
-    await vi.advanceTimersByTimeAsync(599);
-    expect(appStore.isDarkModeOn).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(appStore.isDarkModeOn).toBe(true);
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(fake.navigator.routes).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect(fake.navigator.routes.map((r) => r.component)).toEqual([WalkThroughScreen]);
-  });
+  it.each([
+    // The app's code took this long to arrive and start after the first splash was painted.
+    [400, 600, 2000],
+    [1400, 0, 1600],
+    [3500, 0, 0],
+  ])(
+    'counts both waits from when the page painted the first splash (code after %i ms)',
+    async (arrivalMs, themeAfterMs, routeAfterThemeMs) => {
+      paintFirstSplash(false).remove();
+      await vi.advanceTimersByTimeAsync(arrivalMs);
+      fake.preferences.seed({ theme_mode_index: 1 });
+      await appStore.setDarkMode(false);
+      const done = checkFirstSeen();
+      if (themeAfterMs > 0) {
+        await vi.advanceTimersByTimeAsync(themeAfterMs - 1);
+        expect(appStore.isDarkModeOn).toBe(false);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(appStore.isDarkModeOn).toBe(true);
+      if (routeAfterThemeMs > 1) {
+        await vi.advanceTimersByTimeAsync(routeAfterThemeMs - 2);
+        expect(fake.navigator.routes).toEqual([]);
+      }
+      await vi.advanceTimersByTimeAsync(2);
+      await done;
+      expect(fake.navigator.routes.map((r) => r.component)).toEqual([WalkThroughScreen]);
+    },
+  );
 
   it.each([
     [true, 'doctor', DoctorDashboardScreen],

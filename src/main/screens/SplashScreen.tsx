@@ -16,12 +16,14 @@ import { firstSplashShownAt, handOverFirstSplash, splashLook, SPLASH_ICON, SPLAS
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The first wait counts from when the splash appeared: the page's entry painted it before
- * the app's code had arrived, and the user has seen it since.
+ * The waits count from when the splash appeared: the page's entry painted it before the
+ * app's code had arrived, and the user has seen it since. Each ends at its moment on that
+ * timeline (1 s, then 3 s after the splash appeared), so code that is slow to arrive does
+ * not make the splash stay longer.
  */
-function firstWait(ms: number): Promise<void> {
-  const shown = firstSplashShownAt();
-  return wait(shown === undefined ? ms : Math.max(0, ms - (performance.now() - shown)));
+function waitsFrom(start: number | undefined): (untilMs: number) => Promise<void> {
+  const origin = start ?? performance.now();
+  return (untilMs) => wait(Math.max(0, origin + untilMs - performance.now()));
 }
 
 /**
@@ -74,9 +76,10 @@ function describe(error: unknown): string {
 /** The whole start sequence, from the status bar to the next screen. */
 export async function checkFirstSeen(): Promise<void> {
   const prefs = platform.preferences;
+  const waitUntil = waitsFrom(firstSplashShownAt());
   setDynamicStatusBarColor();
   preloadNextScreen();
-  await firstWait(1000);
+  await waitUntil(1000);
 
   const themeIndex = prefs.getInt('theme_mode_index', 0);
   if (themeIndex === 2) void appStore.setDarkMode(platform.brightness.current() === 'dark');
@@ -84,7 +87,7 @@ export async function checkFirstSeen(): Promise<void> {
   else if (themeIndex === 1) void appStore.setDarkMode(true);
   listenToBrightness();
 
-  await wait(2000);
+  await waitUntil(3000);
 
   try {
     setAppLocalization(await AppLocalizations.of({ locale: appStore.selectedLanguage }));
