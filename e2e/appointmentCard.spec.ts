@@ -189,7 +189,7 @@ test.describe('card actions', () => {
     await expect(page.getByTestId('screen-booking-services')).toBeVisible();
     await page.getByTestId('app-bar-back').click();
     await card(page, 1).getByTestId('appointment-action-dashboard').click();
-    await expect(page.getByTestId('pending-PatientEncounterDashboardScreen')).toBeVisible();
+    await expect(page.getByTestId('patient-encounter-dashboard-screen')).toBeVisible();
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('patient-appointment-tab')).toBeVisible();
   });

@@ -102,7 +102,7 @@ test.describe('role shells', () => {
   test("the avatar opens the role's own-profile editor", async ({ page }) => {
     await signIn(page, 'receptionist');
     await page.getByTestId('name-bar-avatar').click();
-    await expect(page.getByTestId('pending-EditPatientProfileScreen')).toBeVisible();
+    await expect(page.getByTestId('edit-patient-profile-screen')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('screen-receptionist-shell')).toBeVisible();
   });

@@ -17,6 +17,7 @@ import { tsImport } from 'tsx/esm/api';
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { CPU_RATES, PHONE, STARTUP_RUNS, spread, slowCpu } from './benchStats.mjs';
 import { directoryScroll, doctorHomeShown } from './benchHome.mjs';
+import { patientListScroll } from './benchPatients.mjs';
 import { bookingSave, slotsShown } from './benchBookingUi.mjs';
 import { appointmentCardsScroll, calendarMonthChange } from './benchAppointments.mjs';
 
@@ -248,6 +249,7 @@ const figures = [
   frameOverhead,
   doctorHomeShown,
   directoryScroll,
+  patientListScroll,
   slotsShown,
   bookingSave,
   appointmentCardsScroll,

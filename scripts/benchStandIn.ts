@@ -1,4 +1,5 @@
-// The stand-in and its appointment fillers from one load, so the fillers change the very
-// state the server answers from.
+// The stand-in and the fillers of its data from one load, so what a figure adds (appointments,
+// patients) changes the very state the server answers from.
 export { startStandIn } from '../stand-in/server';
 export { fillMonth, fillUpcoming } from '../stand-in/fixtures/appointments';
+export { patientsOf } from '../stand-in/fixtures/encounters';

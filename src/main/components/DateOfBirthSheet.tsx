@@ -1,12 +1,13 @@
 /**
- * The date-of-birth sheet of the registration: a date wheel with Cancel and Done. Done
- * takes the date the wheel shows (`initial`, or today's, until it is turned) when the age
- * rule accepts it.
+ * The date-of-birth sheet of the registration and the profile forms: a date wheel with
+ * Cancel and Done. The wheel starts at the date the form holds (`initial`, today's when it
+ * holds none); Done takes the date the wheel shows when the age rule accepts it.
  */
 import { useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { IonDatetime } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { DateExt, errorToast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
@@ -86,3 +87,17 @@ export const DateOfBirthSheet = observer(function DateOfBirthSheet({
     </div>
   );
 });
+
+/**
+ * Opens the sheet over the current screen, its wheel on `initialDate` (today when none);
+ * resolves with the accepted date, or nothing when the sheet was cancelled or dismissed.
+ */
+export function dateBottomSheet(initialDate?: Date | null): Promise<Date | undefined> {
+  const Sheet = ({ close }: { close: (result?: Date) => void }) => (
+    <DateOfBirthSheet close={close} initial={initialDate ?? undefined} />
+  );
+  return platform.dialogs.showBottomSheet<Date>(Sheet, {
+    height: DATE_SHEET_HEIGHT,
+    background: appStore.isDarkModeOn ? '#000000' : '#ffffff',
+  });
+}

@@ -11,8 +11,10 @@ import { RDashBoardScreen } from '@/receiptionist/RDashBoardScreen';
 import {
   AppointmentFragment,
   PatientAppointmentFragment,
+  PatientFragment,
   RAppointmentFragment,
   RDoctorListingScreen,
+  RPatientList,
 } from '@/main/screens/laterScreens';
 import en from '../../../public/lang/en.json?raw';
 
@@ -52,6 +54,12 @@ vi.mock('@/receiptionist/fragment/RAppointmentFragment', () => ({
 vi.mock('@/receiptionist/screens/RDoctorListingScreen', () => ({
   RDoctorListingScreen: () => <div data-testid="r-doctor-list" />,
 }));
+vi.mock('@/doctor/fragment/PatientFragment', () => ({
+  PatientFragment: () => <div data-testid="patient-fragment" />,
+}));
+vi.mock('@/receiptionist/screens/RPatientList', () => ({
+  RPatientList: () => <div data-testid="r-patient-list" />,
+}));
 vi.mock('@/main/utils/AppLogics', async (original) => ({
   ...(await original<typeof import('@/main/utils/AppLogics')>()),
   getDoctor: vi.fn(async () => undefined),
@@ -62,9 +70,14 @@ vi.mock('@/main/utils/AppLogics', async (original) => ({
 // Tabs whose code loads on first use are loaded up front, so a tap shows them at once.
 beforeAll(async () => {
   await Promise.all(
-    [AppointmentFragment, PatientAppointmentFragment, RAppointmentFragment, RDoctorListingScreen].map((s) =>
-      s.preload(),
-    ),
+    [
+      AppointmentFragment,
+      PatientAppointmentFragment,
+      RAppointmentFragment,
+      RDoctorListingScreen,
+      PatientFragment,
+      RPatientList,
+    ].map((s) => s.preload()),
   );
 });
 
@@ -105,7 +118,7 @@ describe('role shells', () => {
       DoctorDashboardScreen,
       'screen-doctor-shell',
       ['Dashboard', 'Appointments', 'Patients', 'Settings'],
-      ['home-doctor', 'doctor-appointments', 'pending-PatientFragment'],
+      ['home-doctor', 'doctor-appointments', 'patient-fragment'],
     ],
     [
       'patient',
@@ -119,7 +132,7 @@ describe('role shells', () => {
       RDashBoardScreen,
       'screen-receptionist-shell',
       ['Appointments', 'Doctor', 'Patients', 'More'],
-      ['receptionist-appointments', 'r-doctor-list', 'pending-RPatientList'],
+      ['receptionist-appointments', 'r-doctor-list', 'r-patient-list'],
     ],
   ])(
     'the %s shell: four labelled tabs, one view at a time, no name bar on settings',

@@ -4,8 +4,8 @@
  * only when it is first shown and the start-up carries none of it.
  *
  * An entry is either `lazyScreen(() => import('…').then((m) => m.Name))` for a written
- * screen, or a placeholder (`pendingTab`/`pendingScreen`: an empty page marked
- * "pending-<Name>") for one still to be written.
+ * screen, or a placeholder (`pendingScreen`: an empty page marked "pending-<Name>") for
+ * one still to be written.
  */
 import { createElement } from 'react';
 import type { ComponentType } from 'react';
@@ -15,13 +15,6 @@ import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
 import type { EncounterDashboardModel } from '@/main/model/EncounterDashboardModel';
 import type { ConfirmAppointmentProps } from '@/main/components/ConfirmAppointment';
 import { lazyScreen } from './lazyScreen';
-
-/** An empty tab view. */
-function pendingTab(name: string): ComponentType<object> {
-  const Tab = () => createElement('div', { 'data-testid': `pending-${name}`, style: { height: '100%' } });
-  Tab.displayName = name;
-  return Tab;
-}
 
 /** An empty pushed screen; its app bar keeps the way back. */
 function pendingScreen<P extends object = object>(name: string, titleKey: string): ComponentType<P> {
@@ -74,8 +67,12 @@ export const PatientAppointmentFragment = lazyScreen(() =>
 export const RAppointmentFragment = lazyScreen(() =>
   import('@/receiptionist/fragment/RAppointmentFragment').then((m) => m.RAppointmentFragment),
 );
-export const PatientFragment = pendingTab('PatientFragment');
-export const RPatientList = pendingTab('RPatientList');
+export const PatientFragment = lazyScreen(() =>
+  import('@/doctor/fragment/PatientFragment').then((m) => m.PatientFragment),
+);
+export const RPatientList = lazyScreen(() =>
+  import('@/receiptionist/screens/RPatientList').then((m) => m.RPatientList),
+);
 export const RDoctorListingScreen = lazyScreen(() =>
   import('@/receiptionist/screens/RDoctorListingScreen').then((m) => m.RDoctorListingScreen),
 );
@@ -137,19 +134,24 @@ export const ServiceListScreen = pendingScreen('ServiceListScreen', 'lblServices
 export const AddServiceScreen = pendingScreen('AddServiceScreen', 'lblAddService');
 
 // ---- Patients and encounters ----
-export const AddPatientScreen = pendingScreen('AddPatientScreen', 'lblAddNewPatient');
-export const EditPatientProfileScreen = pendingScreen('EditPatientProfileScreen', 'lblEditProfile');
-export const EncounterScreen = pendingScreen('EncounterScreen', 'lblEncounters');
-export const PatientEncounterScreen = pendingScreen('PatientEncounterScreen', 'lblEncounters');
-export const AddEncounterScreen = pendingScreen('AddEncounterScreen', 'lblAddNewEncounter');
+export const AddPatientScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddPatientScreen').then((m) => m.AddPatientScreen),
+);
+export const EditPatientProfileScreen = lazyScreen(() =>
+  import('@/receiptionist/screens/EditPatientProfileScreen').then((m) => m.EditPatientProfileScreen),
+);
+export const EncounterScreen = lazyScreen(() => import('./EncounterScreen').then((m) => m.EncounterScreen));
+export const PatientEncounterScreen = lazyScreen(() =>
+  import('./PatientEncounterScreen').then((m) => m.PatientEncounterScreen),
+);
+export const AddEncounterScreen = lazyScreen(() => import('./AddEncounterScreen').then((m) => m.AddEncounterScreen));
 /** Made with the encounter id as text. */
 export const EncounterDashboardScreen = lazyScreen(() =>
   import('@/doctor/screens/EncounterDashboardScreen').then((m) => m.EncounterDashboardScreen),
 );
 /** Made with the encounter id as an integer. */
-export const PatientEncounterDashboardScreen = pendingScreen<{ id?: number }>(
-  'PatientEncounterDashboardScreen',
-  'lblEncounterDashboard',
+export const PatientEncounterDashboardScreen = lazyScreen(() =>
+  import('@/patient/screens/PatientEncounterDashboardScreen').then((m) => m.PatientEncounterDashboardScreen),
 );
 /** New with the encounter id alone; editing with the prescription's integer id and record. Closes with true after a change. */
 export const AddPrescriptionScreen = lazyScreen(() =>

@@ -23,6 +23,8 @@ export interface PagedState<T> {
   error: string | null;
   /** The server's total in the latest reply (0 until one arrives, and when it gives none). */
   total: number;
+  /** That total as the server sent it, for lists that show it so (none before the first reply). */
+  sentTotal: number | string | null;
 }
 
 export interface PageReply<T> {
@@ -32,7 +34,7 @@ export interface PageReply<T> {
 }
 
 export function initialPaged<T>(): PagedState<T> {
-  return { page: 1, isLastPage: false, ready: false, list: [], pages: [], error: null, total: 0 };
+  return { page: 1, isLastPage: false, ready: false, list: [], pages: [], error: null, total: 0, sentTotal: null };
 }
 
 function totalOf(total: number | string | null | undefined): number {
@@ -50,7 +52,8 @@ export function pageArrived<T>(state: PagedState<T>, page: number, reply: PageRe
   // Pages after this one were read before it changed; they would repeat or skip items.
   const list = pages.flat();
   const total = totalOf(reply.total);
-  return { page, pages, list, ready: true, isLastPage: list.length >= total, error: null, total };
+  const sentTotal = reply.total ?? null;
+  return { page, pages, list, ready: true, isLastPage: list.length >= total, error: null, total, sentTotal };
 }
 
 /** A failed request keeps what is shown and its page number, so the same page can be asked again. */

@@ -138,7 +138,8 @@ describe('the other lists: exact query text and the record read', () => {
       () => getPatientList({ page: 3 }),
       `${API}patient/get-list`,
       'limit=20&page=3',
-      (r) => expect(r).toMatchObject({ data: [] }),
+      // The last page holds the five patients after the first 40.
+      (r) => expect([(r as { total: number }).total, (r as { data: unknown[] }).data.length]).toEqual([45, 5]),
     ],
     [
       'getNewsList',
