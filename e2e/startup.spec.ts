@@ -60,7 +60,7 @@ function watchServerCalls() {
 async function carriedSession(context: BrowserContext, standIn: StandIn, role: Role) {
   const state = await context.storageState({ indexedDB: true });
   const token = [...standIn.state.sessions.values()].filter((s) => s.account.role === role).at(-1)!.token;
-  for (const origin of state.origins) {
+  for (const origin of state.origins as { indexedDB?: { name: string }[]; localStorage: unknown[] }[]) {
     origin.indexedDB = (origin.indexedDB ?? []).filter((db) => db.name !== 'secure-store');
     origin.localStorage.push({ name: `${PREFERENCES_PREFIX}TOKEN`, value: encodePref(token) });
   }
