@@ -1,13 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
-import { buildConfig } from './src/network/buildConfig';
+import { buildConfig, fakeGoogleSignIn } from './src/network/buildConfig';
 
 // Build-time settings come from the environment (see src/network/config.ts).
 export default defineConfig(({ mode }) => {
   const config = buildConfig(process.env, mode);
   return {
-    define: { __APP_CONFIG__: JSON.stringify(config) },
+    define: {
+      __APP_CONFIG__: JSON.stringify(config),
+      // A constant of its own, so that a build without it drops the fake's code.
+      __FAKE_GOOGLE_SIGN_IN__: JSON.stringify(fakeGoogleSignIn(process.env)),
+    },
     plugins: [react()],
     resolve: {
       alias: {

@@ -130,8 +130,8 @@ test.describe('encounter dashboard', () => {
     // The unpaid bill is drawn up in the bill editor.
     await tabs(page).first().click();
     await page.getByTestId('encounter-close').click();
-    await expect(page.getByTestId('pending-GenerateBillScreen')).toBeVisible();
-    await page.getByTestId('pending-GenerateBillScreen').getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('screen-generate-bill')).toBeVisible();
+    await page.getByTestId('screen-generate-bill').getByTestId('app-bar-back').click();
     await expect(page.getByTestId('encounter-close')).toBeVisible();
   });
 
@@ -243,8 +243,14 @@ test.describe('encounter dashboard', () => {
 
   const billCases: { name: string; billing: string; status: string; action: string | null; opens?: string }[] = [
     { name: 'billing off', billing: '0', status: 'paid', action: null },
-    { name: 'a paid bill', billing: '1', status: 'paid', action: 'encounter-bill-details', opens: 'BillDetailsScreen' },
-    { name: 'an unpaid bill', billing: '1', status: 'unpaid', action: 'encounter-close', opens: 'GenerateBillScreen' },
+    { name: 'a paid bill', billing: '1', status: 'paid', action: 'encounter-bill-details', opens: 'screen-invoice' },
+    {
+      name: 'an unpaid bill',
+      billing: '1',
+      status: 'unpaid',
+      action: 'encounter-close',
+      opens: 'screen-generate-bill',
+    },
   ];
   for (const c of billCases) {
     test(`the bill action with ${c.name}`, async ({ page, standIn }) => {
@@ -267,7 +273,7 @@ test.describe('encounter dashboard', () => {
       if (c.action && c.opens) {
         await tabs(page).first().click();
         await page.getByTestId(c.action).click();
-        await expect(page.getByTestId(`pending-${c.opens}`)).toBeVisible();
+        await expect(page.getByTestId(c.opens)).toBeVisible();
       }
     });
   }

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
-import { accountIn, expect, expectAccessible, journalFor, setPreferences, test, type StandIn } from './fixtures';
-import { openDashboard, toastShown } from './encounterEntry';
+import {
+  accountIn,
+  expect,
+  expectAccessible,
+  journalFor,
+  setPreferences,
+  signIn,
+  test,
+  type StandIn,
+} from './fixtures';
+import { card } from './appointments';
+import { CHECKED_IN, openDashboard, toastShown } from './encounterEntry';
 
 const UPLOAD = 'orvantis/api/v1/patient/upload-patient-report';
 const REPORTS = 'orvantis/api/v1/patient/get-patient-report';
@@ -145,4 +155,51 @@ test.describe('medical reports of an encounter', () => {
     await fillForm(page);
     await expectAccessible(page);
   });
+});
+
+test.describe("a patient's reports", () => {
+  test.beforeEach(async ({ standIn }) => {
+    const account = accountIn(standIn, 'patient');
+    account.profile.isOrvantisVexOnName = true;
+    account.configuration.isOrvantisVexOnName = true;
+  });
+
+  /** From the patient's card of today's visit to its encounter and on to the reports. */
+  async function openReports(page: Page) {
+    await signIn(page, 'patient');
+    await page.getByTestId('tab-1').click();
+    await card(page, CHECKED_IN).getByTestId('appointment-action-dashboard').click();
+    await page.getByTestId('encounter-view-reports').click();
+    await expect(page.getByTestId('screen-patient-report').locator('ion-title')).toHaveText('Patient Reports');
+  }
+
+  const looks: { name: string; preferences: Record<string, string | number> }[] = [
+    { name: 'light', preferences: {} },
+    { name: 'Arabic and dark', preferences: { LANGUAGE: 'ar', theme_mode_index: 1 } },
+  ];
+  for (const look of looks) {
+    test(`lists them to read, with no upload and no delete (${look.name})`, async ({ page, standIn }) => {
+      const opened: string[] = [];
+      await page.context().route('https://valleyclinic.example.com/**', (route) => {
+        opened.push(route.request().url());
+        return route.fulfill({ status: 200, contentType: 'application/pdf', body: '%PDF-1.4' });
+      });
+      await setPreferences(page, look.preferences);
+      await openReports(page);
+      const rows = page.getByTestId('screen-patient-report').getByTestId('report-row');
+      await expect(rows.getByTestId('report-name')).toHaveText(['Allergy panel', 'Chest X-ray', 'Blood count']);
+      await expect(rows.getByTestId('report-date')).toHaveText(['3rdJuly', '2ndJune', '14thMay']);
+      await expect(page.getByTestId('patient-report-add')).toHaveCount(0);
+      await expect(rows.getByTestId('report-delete')).toHaveCount(0);
+      expect(journalFor(standIn, REPORTS).at(-1)!.rawQuery).toBe('patient_id=27&page=1&limit=10');
+      await expectAccessible(page);
+
+      // The eye opens the file itself.
+      const tab = page.context().waitForEvent('page');
+      await rows.first().getByTestId('report-view').click();
+      await (await tab).waitForLoadState();
+      expect(opened).toEqual(['https://valleyclinic.example.com/wp-content/uploads/reports/allergy-panel-27.pdf']);
+      expect(journalFor(standIn, DELETE)).toEqual([]);
+    });
+  }
 });

@@ -1,7 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startStandIn } from '../stand-in/server';
 import {
@@ -21,6 +17,7 @@ import {
   type Role,
   type StandIn,
 } from './fixtures';
+import { SETTING_BUILD_TIMEOUT, settingBuild } from './settingBuilds';
 
 test.describe('sign-in', () => {
   for (const role of Object.keys(SHELL) as Role[]) {
@@ -459,30 +456,14 @@ test.describe('secrets', () => {
   let debugStandIn: StandIn;
 
   test.beforeAll(async () => {
-    test.setTimeout(120_000);
+    test.setTimeout(SETTING_BUILD_TIMEOUT);
     // A build with the request frame's debug log on, so the log's lines can be read.
-    debugBuild = mkdtempSync(join(tmpdir(), 'clinic-debug-build-'));
-    // Vite refuses to run beside another build of the project: wait for it to finish.
-    for (let attempt = 1; ; attempt++) {
-      try {
-        execFileSync(
-          join('node_modules', '.bin', 'vite'),
-          ['build', '--outDir', debugBuild, '--emptyOutDir', '--logLevel', 'error'],
-          { env: { ...process.env, APP_DEBUG_LOG: '1' }, stdio: 'pipe' },
-        );
-        break;
-      } catch (error) {
-        const busy = /another Vite build process/.test(String((error as { stderr?: Buffer }).stderr ?? error));
-        if (!busy || attempt >= 20) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 3_000));
-      }
-    }
+    debugBuild = await settingBuild('debug-log', { APP_DEBUG_LOG: '1' });
     debugStandIn = await startStandIn({ distDir: debugBuild });
   });
 
   test.afterAll(async () => {
     await debugStandIn?.close();
-    if (debugBuild) rmSync(debugBuild, { recursive: true, force: true });
   });
 
   test('the password is in no preference, no storage in the clear and no debug log line', async ({ page }) => {

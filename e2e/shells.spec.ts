@@ -169,7 +169,7 @@ test.describe('settings tiles follow the capability flags', () => {
     await openSettings(page);
     await expect(page.getByTestId('setting-lblTelemed')).toBeVisible();
     await page.getByTestId('setting-lblTelemed').click();
-    await expect(page.getByTestId('pending-TelemedScreen')).toBeVisible();
+    await expect(page.getByTestId('telemed-screen')).toBeVisible();
   });
 });
 

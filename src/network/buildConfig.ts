@@ -61,6 +61,15 @@ function firebase(env: Env, prefix: string): FirebaseOptions {
   };
 }
 
+/**
+ * Whether the build's Google sign-in is the fake one of the browser tests (an account
+ * chooser of the app's own with one fake account). Only "1" turns it on; the build then
+ * holds the fake, and a build without the setting holds none of its code.
+ */
+export function fakeGoogleSignIn(env: Env): boolean {
+  return env.APP_FAKE_GOOGLE_SIGN_IN === '1';
+}
+
 export function buildConfig(env: Env, mode: string): AppConfig {
   return {
     baseUrl: env.BASE_URL || '/wp-json/',

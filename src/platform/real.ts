@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { appConfig } from '@/network/config';
 import { registerRealPlatform } from './index';
-import type { Platform, SecureStore } from './types';
+import type { Dialogs, Firebase, GoogleSignIn, Platform, SecureStore } from './types';
 import { createPreferenceStore } from './preferences';
 import { capacitorPrefBackend } from './capacitorPreferences';
 import { createWebSecureStore, indexedDbSecretBackend } from './secureStoreWeb';
@@ -24,6 +24,28 @@ import { createAssetLoader, fetchAssetText } from './assets';
 import { createImageCache } from './imageCache';
 import { createQuietQueue } from './quietQueue';
 import { createFirebase, platformOptions } from './firebase';
+
+/** Set by the build (vite.config.ts): true only in a build made for the browser tests. */
+declare const __FAKE_GOOGLE_SIGN_IN__: boolean;
+
+/** The fake Google account in place of Google's sign-in, and the cloud sign-in that takes it. */
+function fakeGoogle(dialogs: Dialogs, firebase: Firebase): { firebase: Firebase; googleSignIn: GoogleSignIn } {
+  const fake = import('./fakeGoogleSignIn');
+  return {
+    firebase: {
+      ...firebase,
+      auth: {
+        signInWithGoogleCredential: async (credential) =>
+          (await fake).createFakeCloudAuth().signInWithGoogleCredential(credential),
+        signOut: async () => undefined,
+      },
+    },
+    googleSignIn: {
+      signIn: async (scopes) => (await fake).createFakeGoogleSignIn(() => dialogs).signIn(scopes),
+      signOut: async () => undefined,
+    },
+  };
+}
 
 function nativeSecureStore(): SecureStore {
   return {
@@ -49,7 +71,9 @@ function nativeSecureStore(): SecureStore {
 export function createRealPlatform(): Platform {
   const http: typeof fetch = fetch.bind(globalThis);
   const log: (line: string) => void = appConfig.debugLog ? (line) => console.debug(line) : () => undefined;
-  const { firebase, googleSignIn } = createFirebase(() => platformOptions(appConfig));
+  const dialogs = createDialogs();
+  let { firebase, googleSignIn } = createFirebase(() => platformOptions(appConfig));
+  if (__FAKE_GOOGLE_SIGN_IN__) ({ firebase, googleSignIn } = fakeGoogle(dialogs, firebase));
   // The picture cache's work waits until the screen rests.
   const quiet = createQuietQueue();
 
@@ -58,7 +82,7 @@ export function createRealPlatform(): Platform {
     secureStore: Capacitor.isNativePlatform() ? nativeSecureStore() : createWebSecureStore(indexedDbSecretBackend()),
     eventBus: createEventBus(),
     toast: createIonicToast(),
-    dialogs: createDialogs(),
+    dialogs,
     navigator: appNavigator,
     brightness: createMediaBrightness(),
     statusBar: createStatusBar(),

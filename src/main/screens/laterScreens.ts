@@ -12,7 +12,6 @@ import type { ComponentType } from 'react';
 import { appAppBar } from '@/main/utils/AppWidgets';
 import { translate } from '@/main/utils/AppLocalizations';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
-import type { EncounterDashboardModel } from '@/main/model/EncounterDashboardModel';
 import type { ConfirmAppointmentProps } from '@/main/components/ConfirmAppointment';
 import { lazyScreen } from './lazyScreen';
 
@@ -165,13 +164,15 @@ export const PatientReportScreen = lazyScreen(() =>
   import('@/patient/screens/PatientReportScreen').then((m) => m.PatientReportScreen),
 );
 /** Made with the encounter's record; closes with true after a save. */
-export const GenerateBillScreen = pendingScreen<{ data: EncounterDashboardModel }>(
-  'GenerateBillScreen',
-  'lblGenerateInvoice',
+export const GenerateBillScreen = lazyScreen(() =>
+  import('@/doctor/screens/GenerateBillScreen').then((m) => m.GenerateBillScreen),
 );
-export const AddBillItem = pendingScreen('AddBillItem', 'lblAddBillItem');
+/** Appends one line to the editor's list and closes with true. */
+export const AddBillItem = lazyScreen(() => import('@/doctor/screens/AddBillItem').then((m) => m.AddBillItem));
 /** Made with the encounter id as an integer. */
-export const BillDetailsScreen = pendingScreen<{ encounterId: number }>('BillDetailsScreen', 'lblInvoiceDetail');
+export const BillDetailsScreen = lazyScreen(() =>
+  import('@/doctor/screens/BillDetailsScreen').then((m) => m.BillDetailsScreen),
+);
 
 // ---- Doctor profiles, staff and telemedicine ----
 export const EditProfileScreen = lazyScreen(() =>
@@ -188,8 +189,7 @@ export const AddQualificationScreen = lazyScreen(() =>
 export const MultiSelectSpecialization = lazyScreen(() =>
   import('@/receiptionist/screens/MultiSelectSpecialization').then((m) => m.MultiSelectSpecialization),
 );
-export const TelemedScreen = pendingScreen('TelemedScreen', 'lblTelemed');
-export const GoogleCalendarConfigurationScreen = pendingScreen(
-  'GoogleCalendarConfigurationScreen',
-  'lblGoogleCalendarConfiguration',
+export const TelemedScreen = lazyScreen(() => import('@/doctor/screens/TelemedScreen').then((m) => m.TelemedScreen));
+export const GoogleCalendarConfigurationScreen = lazyScreen(() =>
+  import('@/doctor/screens/GoogleCalendarConfigurationScreen').then((m) => m.GoogleCalendarConfigurationScreen),
 );
