@@ -10,10 +10,15 @@ export interface ImageStore {
   download(url: string): Promise<void>;
 }
 
+/** How many pictures asked for before the store opened are kept to be cached once it has. */
+const MAX_EARLY = 500;
+
 /**
  * Serves the network address until the local store is ready, then the cached copy; any
  * failure falls back to the address. Opening the store and downloading pictures into it
  * wait for a quiet moment (`quiet`), so neither runs while a list of pictures is scrolled.
+ * Pictures shown while the store was opening are cached once it is open: a list shown then
+ * would not ask for them again.
  */
 export function createImageCache(
   loadStore: () => Promise<ImageStore>,
@@ -23,6 +28,19 @@ export function createImageCache(
   let store: ImageStore | null = null;
   let state: 'idle' | 'loading' | 'ready' | 'failed' = 'idle';
   const downloading = new Set<string>();
+  const early = new Set<string>();
+
+  /** Queues the download of a picture the store does not hold yet. */
+  const fetchLater = (active: ImageStore, url: string) => {
+    if (downloading.has(url)) return;
+    downloading.add(url);
+    quiet.add(() =>
+      active
+        .download(url)
+        .catch(() => undefined)
+        .finally(() => downloading.delete(url)),
+    );
+  };
 
   const start = () => {
     state = 'loading';
@@ -31,9 +49,19 @@ export function createImageCache(
         (loaded) => {
           store = loaded;
           state = 'ready';
+          for (const url of early) {
+            loaded.lookup(url).then(
+              (local) => {
+                if (!local) fetchLater(loaded, url);
+              },
+              () => undefined,
+            );
+          }
+          early.clear();
         },
         (error: unknown) => {
           state = 'failed';
+          early.clear();
           log(`Image cache unavailable: ${String(error)}`);
         },
       ),
@@ -44,7 +72,10 @@ export function createImageCache(
     async resolve(url) {
       if (!isWebUrl(url)) return url;
       if (state === 'idle') start();
-      if (state !== 'ready' || !store) return url;
+      if (state !== 'ready' || !store) {
+        if (state === 'loading' && early.size < MAX_EARLY) early.add(url);
+        return url;
+      }
       const active = store;
       try {
         const local = await active.lookup(url);
@@ -52,15 +83,7 @@ export function createImageCache(
       } catch {
         return url;
       }
-      if (!downloading.has(url)) {
-        downloading.add(url);
-        quiet.add(() =>
-          active
-            .download(url)
-            .catch(() => undefined)
-            .finally(() => downloading.delete(url)),
-        );
-      }
+      fetchLater(active, url);
       return url;
     },
   };

@@ -156,20 +156,25 @@ describe('picture cache', () => {
       quiet.queue,
     );
     const url = 'https://images.test/a.jpg';
+    const later = 'https://images.test/b.jpg';
 
     expect(await cache.resolve(url)).toBe(url);
     expect(await cache.resolve('images/placeholder.jpg')).toBe('images/placeholder.jpg');
     expect(opened).toBe(0);
+    expect(downloads).toEqual([]);
+    // Once open, it caches what was shown while it opened, without being asked again.
     await quiet.rest();
     expect(opened).toBe(1);
-
-    // Ready: a picture it does not hold is fetched at the next quiet moment, once.
-    expect(await cache.resolve(url)).toBe(url);
-    expect(await cache.resolve(url)).toBe(url);
-    expect(downloads).toEqual([]);
-    await quiet.rest();
     expect(downloads).toEqual([url]);
     expect(await cache.resolve(url)).toBe(`blob:${url}`);
+
+    // Ready: a picture it does not hold is fetched at the next quiet moment, once.
+    expect(await cache.resolve(later)).toBe(later);
+    expect(await cache.resolve(later)).toBe(later);
+    expect(downloads).toEqual([url]);
+    await quiet.rest();
+    expect(downloads).toEqual([url, later]);
+    expect(await cache.resolve(later)).toBe(`blob:${later}`);
   });
 
   it('serves the address when the store cannot open or a lookup fails', async () => {

@@ -44,7 +44,7 @@ export const DoctorDashboardWidget = observer(function DoctorDashboardWidget({
   // The face is one button whose tap area covers the card; the book button stands beside it
   // in the markup and above it on screen, so no button holds another. Long lists hold many
   // cards, so a card is plain elements only (no toolkit component with a shadow root of its
-  // own), and one out of view is not laid out or drawn (doctorCard.css).
+  // own). They are laid out once, not again each time one scrolls into view.
   return (
     <div className="doctor-card" data-testid="doctor-card">
       <button
