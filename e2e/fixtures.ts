@@ -288,8 +288,16 @@ export async function openApp(page: Page, { preferences = {}, url = '/', reload 
     // Held a minute on, before the page (and any timer of it) exists.
     await page.clock.pauseAt(new Date(TODAY.getTime() + 60_000));
   } else {
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(new Date(now + 1_000));
+    // On a busy machine the second can pass before the clock is held: read the time again then.
+    for (let attempt = 1; ; attempt++) {
+      const now = await page.evaluate(() => Date.now());
+      try {
+        await page.clock.pauseAt(new Date(now + 1_000));
+        break;
+      } catch (error) {
+        if (attempt >= 3 || !/fast-forward to the past/.test(String(error))) throw error;
+      }
+    }
   }
   if (reload) await page.reload();
   else await page.goto(url);

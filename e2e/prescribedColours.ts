@@ -27,15 +27,13 @@ export const PRESCRIBED_PAIRS: readonly PrescribedPair[] = [
   { fg: '#23a359', bg: '#e9f6ee', where: 'the green status chip (check-in, check-out) on white' },
   { fg: '#23a359', bg: '#232e27', where: 'the green status chip on the dark card' },
   { fg: '#1b52d6', bg: '#222633', where: 'the blue status chip (booked) on the dark card' },
-  { fg: '#23a359', bg: '#d3edde', where: 'the encounter status chip (active, inactive): green on its 20 % tint' },
-  { fg: '#d0150f', bg: '#f6d0cf', where: 'the encounter status chip (complete): red on its 20 % tint' },
   { fg: '#d0150f', bg: '#35201f', where: 'the red status chip (cancelled) on the dark card' },
   {
     fg: '#23a359',
     bg: '#d3edde',
-    where: 'the green encounter status and blood group chips (20 % of the green) on white',
+    where: 'the green encounter status chip (active, inactive) and blood group chip: green on its 20 % tint',
   },
-  { fg: '#d0150f', bg: '#f6d0cf', where: 'the red encounter status chip (20 % of the red) on white' },
+  { fg: '#d0150f', bg: '#f6d0cf', where: 'the red encounter status chip (complete): red on its 20 % tint' },
   { fg: '#23a359', bg: '#233b2c', where: 'the green encounter status and blood group chips on the dark card' },
   { fg: '#d0150f', bg: '#461f1d', where: 'the red encounter status chip on the dark card' },
   { fg: '#0238d0', bg: '#0e0d0d', where: "the own profile form's chosen gender icon on the dark selected colour" },
@@ -45,6 +43,12 @@ export const PRESCRIBED_PAIRS: readonly PrescribedPair[] = [
   { fg: '#4caf50', bg: '#dcedc8', where: 'the success toast' },
   { fg: '#f44336', bg: '#ffcdd2', where: 'the error toast' },
   { fg: '#f44336', bg: '#ffffff', where: 'field messages in the standard red under the fields' },
+  { fg: '#ffffff', bg: '#4974dc', where: "the holiday range picker's light colour: its header and the chosen days" },
+  {
+    fg: '#ffffff',
+    bg: '#f68685',
+    where: 'the check mark of a chosen weekday chip of the session editor, on the accent colour',
+  },
 ];
 
 /** WCAG contrast ratio of two opaque "#rrggbb" colours. */

@@ -331,7 +331,10 @@ function saveService(ctx: RouteContext): RouteReply {
     const svc = schedule.services.find((s) => s.id === mapping?.serviceId);
     if (!mapping || !svc) return notFound('Service not found');
     if (!mayManage(ctx, mapping.doctorId, svc.clinicId)) return forbidden();
-    const doctorId = doctors[0];
+    // The edited pairing keeps its doctor while that doctor is still listed, else it passes to
+    // the first one listed; every other doctor listed who does not offer the service yet gets
+    // a pairing of their own with the same charges and status.
+    const doctorId = doctors.includes(mapping.doctorId) ? mapping.doctorId : doctors[0];
     if (
       doctorId !== mapping.doctorId &&
       schedule.mappings.some((m) => m.serviceId === svc.id && m.doctorId === doctorId)
@@ -340,6 +343,16 @@ function saveService(ctx: RouteContext): RouteReply {
     }
     Object.assign(svc, { name, type });
     Object.assign(mapping, { doctorId, charges, status: String(status) });
+    for (const other of doctors) {
+      if (schedule.mappings.some((m) => m.serviceId === svc.id && m.doctorId === other)) continue;
+      schedule.mappings.push({
+        id: schedule.nextId.mapping++,
+        serviceId: svc.id,
+        doctorId: other,
+        charges,
+        status: String(status),
+      });
+    }
     return done('Service updated successfully');
   }
   // The same service offered by one more doctor is one more pairing, not a second service.

@@ -18,9 +18,20 @@ export interface ReadOnlyFieldProps {
   locked?: boolean;
   /** Views at the field's end (an icon button). */
   end?: ReactNode;
+  /** The value reads left to right in a right-to-left language too (dates in English). */
+  ltrValue?: boolean;
 }
 
-export function ReadOnlyField({ testId, label, value, error, onOpen, locked = false, end }: ReadOnlyFieldProps) {
+export function ReadOnlyField({
+  testId,
+  label,
+  value,
+  error,
+  onOpen,
+  locked = false,
+  end,
+  ltrValue = false,
+}: ReadOnlyFieldProps) {
   const decoration =
     'text' in label
       ? textInputStyle({ text: label.text })
@@ -42,7 +53,7 @@ export function ReadOnlyField({ testId, label, value, error, onOpen, locked = fa
       labelPlacement={decoration.labelPlacement}
       fill={decoration.fill}
       placeholder={decoration.placeholder}
-      className={`${decoration.className}${invalid ? ' ion-invalid ion-touched' : ''}`}
+      className={`${decoration.className}${invalid ? ' ion-invalid ion-touched' : ''}${ltrValue ? ' ltr-value' : ''}`}
       errorText={invalid ? (error ?? undefined) : undefined}
       readonly
       aria-disabled={locked ? 'true' : undefined}

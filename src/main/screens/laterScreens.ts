@@ -3,25 +3,11 @@
  * these entries, never by importing each other's modules, so each screen's code arrives
  * only when it is first shown and the start-up carries none of it.
  *
- * An entry is either `lazyScreen(() => import('…').then((m) => m.Name))` for a written
- * screen, or a placeholder (`pendingScreen`: an empty page marked "pending-<Name>") for
- * one still to be written.
+ * An entry is `lazyScreen(() => import('…').then((m) => m.Name))`.
  */
-import { createElement } from 'react';
-import type { ComponentType } from 'react';
-import { appAppBar } from '@/main/utils/AppWidgets';
-import { translate } from '@/main/utils/AppLocalizations';
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
 import type { ConfirmAppointmentProps } from '@/main/components/ConfirmAppointment';
 import { lazyScreen } from './lazyScreen';
-
-/** An empty pushed screen; its app bar keeps the way back. */
-function pendingScreen<P extends object = object>(name: string, titleKey: string): ComponentType<P> {
-  const Screen = () =>
-    createElement('div', { className: 'ion-page', 'data-testid': `pending-${name}` }, appAppBar(translate(titleKey)));
-  Screen.displayName = name;
-  return Screen;
-}
 
 // ---- Sign-in and the role shells ----
 export const SignInScreen = lazyScreen(() => import('./SignInScreen').then((m) => m.SignInScreen));
@@ -125,12 +111,25 @@ export const DPatientSelectScreen = lazyScreen(() =>
 );
 
 // ---- Sessions, holidays, services ----
-export const DoctorSessionListScreen = pendingScreen('DoctorSessionListScreen', 'lblDoctorSessions');
-export const AddSessionsScreen = pendingScreen('AddSessionsScreen', 'lblAddSession');
-export const HolidayScreen = pendingScreen('HolidayScreen', 'lblYourHolidays');
-export const AddHolidayScreen = pendingScreen('AddHolidayScreen', 'lblAddHoliday');
-export const ServiceListScreen = pendingScreen('ServiceListScreen', 'lblServices');
-export const AddServiceScreen = pendingScreen('AddServiceScreen', 'lblAddService');
+export const DoctorSessionListScreen = lazyScreen(() =>
+  import('@/doctor/screens/DoctorSessionListScreen').then((m) => m.DoctorSessionListScreen),
+);
+/** The session editor (with a session to edit or delete it); closes with true after a change. */
+export const AddSessionsScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddSessionsScreen').then((m) => m.AddSessionsScreen),
+);
+export const HolidayScreen = lazyScreen(() => import('@/doctor/screens/HolidayScreen').then((m) => m.HolidayScreen));
+/** The holiday editor (with a holiday to edit or delete it); closes with true after a change. */
+export const AddHolidayScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddHolidayScreen').then((m) => m.AddHolidayScreen),
+);
+export const ServiceListScreen = lazyScreen(() =>
+  import('@/doctor/screens/ServiceListScreen').then((m) => m.ServiceListScreen),
+);
+/** The service editor (with a service to edit or delete it); closes with true after a change. */
+export const AddServiceScreen = lazyScreen(() =>
+  import('@/doctor/screens/AddServiceScreen').then((m) => m.AddServiceScreen),
+);
 
 // ---- Patients and encounters ----
 export const AddPatientScreen = lazyScreen(() =>

@@ -369,6 +369,34 @@ describe('the stand-in keeps sessions, holidays and services', () => {
     expect(await forDoctor(201)).toHaveLength(1);
   });
 
+  it('an edit with other doctors moves the pairing or adds pairings for the doctors listed', async () => {
+    await signInAs('receptionist');
+    const names = async (doctorId: number) => (await getServiceResponse(doctorId, 1)).data!.map((s) => s.name);
+    const [wound] = (await getServiceResponse(12, 1)).data!.filter((s) => s.name === 'Wound dressing');
+    const edit = (doctor_id: number[]) =>
+      addServiceData({
+        id: wound.id,
+        type: 'follow_up',
+        charges: '22',
+        name: 'Wound dressing',
+        clinic_id: 1,
+        doctor_id,
+        status: 1,
+        service_mapping_id: wound.mapping_table_id,
+      });
+    // Its own doctor kept, one more added: the other gets a pairing of the same charge.
+    await edit([12, 201]);
+    expect(await names(12)).toContain('Wound dressing');
+    expect((await getServiceResponse(201, 1)).data!.find((s) => s.name === 'Wound dressing')).toMatchObject({
+      charges: '22',
+      status: '1',
+    });
+    // Its own doctor taken off: the pairing passes to the doctor listed.
+    await edit([202]);
+    expect(await names(12)).not.toContain('Wound dressing');
+    expect(await names(202)).toContain('Wound dressing');
+  });
+
   it('pages services by 20 with the total; a patient sees only active ones', async () => {
     await signInAs('receptionist');
     for (let i = 0; i < 20; i++)
@@ -380,11 +408,21 @@ describe('the stand-in keeps sessions, holidays and services', () => {
         doctor_id: [12],
         status: 1,
       });
+    // The clinic's 45 seeded pairings and the 20 new ones.
     const page1 = await getServiceResponse(null, 1);
-    const page2 = await getServiceResponse(null, 2);
-    expect(page1.total).toBe(27);
+    const page3 = await getServiceResponse(null, 3);
+    const page4 = await getServiceResponse(null, 4);
+    expect(page1.total).toBe(65);
     expect(page1.data).toHaveLength(20);
-    expect(page2.data).toHaveLength(7);
+    expect(page3.data).toHaveLength(20);
+    expect(page4.data).toHaveLength(5);
+    expect(page4.data!.map((s) => s.name)).toEqual([
+      'Service 15',
+      'Service 16',
+      'Service 17',
+      'Service 18',
+      'Service 19',
+    ]);
     await signInAs('patient');
     const mine = await getServiceResponse(12, 1);
     expect(mine.total).toBe(24);

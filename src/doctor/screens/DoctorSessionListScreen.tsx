@@ -1,0 +1,153 @@
+/**
+ * The working sessions of the stored clinic (a doctor's own, or every doctor's for a
+ * receptionist) as cards with their hours and weekdays. The add button and a card open the
+ * session editor; a save or delete there reloads the list.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { platform } from '@/platform';
+import { appStore } from '@/store/AppStore';
+import { getDoctorSessionData } from '@/network/RestApis';
+import type { SessionData } from '@/main/model/DoctorScheduleModel';
+import { appPrimaryColor, primaryColor, selectedColor, toCss } from '@/main/utils/AppColors';
+import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
+import { translate } from '@/main/utils/AppLocalizations';
+import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
+import { AddFloatingButton } from '@/main/components/AddFloatingButton';
+import { AddSessionsScreen } from '@/main/screens/laterScreens';
+import { eveningText, morningText } from '@/doctor/schedule/sessionForm';
+
+const hours: CSSProperties = { fontWeight: 'bold', fontSize: 14, justifySelf: 'start' };
+
+type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; sessions: SessionData[] };
+
+export const DoctorSessionListScreen = observer(function DoctorSessionListScreen() {
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const ticket = useRef(0);
+  const live = useRef(true);
+
+  // What was shown stays until the new reply replaces it; only the latest request counts.
+  const load = useCallback(() => {
+    const mine = ++ticket.current;
+    const latest = () => live.current && mine === ticket.current;
+    getDoctorSessionData(platform.preferences.getInt('USER_CLINIC', 0)).then(
+      (reply) => latest() && setLoaded({ kind: 'ready', sessions: reply.data ?? [] }),
+      () => latest() && setLoaded({ kind: 'failed' }),
+    );
+  }, []);
+
+  useEffect(() => {
+    setDynamicStatusBarColor({ color: appPrimaryColor });
+    load();
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  const open = async (session?: SessionData) => {
+    const changed = await platform.navigator.push<boolean>(AddSessionsScreen, { sessionData: session });
+    if (changed === true) load();
+  };
+
+  let body;
+  if (loaded.kind === 'loading') body = setLoader();
+  else if (loaded.kind === 'failed') body = noDataWidget({ isInternet: true, text: 'Please try again' });
+  else {
+    body = (
+      <>
+        <h2 data-testid="session-list-header" style={{ fontWeight: 'bold', fontSize: 16, margin: 0 }}>
+          {`${translate('lblDoctorSessions')} (${loaded.sessions.length})`}
+        </h2>
+        {loaded.sessions.map((session, i) => (
+          <SessionCard key={`${session.id ?? 'x'}-${i}`} session={session} onTap={() => void open(session)} />
+        ))}
+      </>
+    );
+  }
+
+  return (
+    <IonPage data-testid="screen-session-list">
+      {appAppBar(translate('lblDoctorSessions'))}
+      <IonContent>
+        <div style={{ padding: 16, paddingBottom: 88, color: 'var(--text-primary-color)' }}>{body}</div>
+        <AddFloatingButton label={translate('lblAddSession')} onTap={() => void open()} />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+const SessionCard = observer(function SessionCard({ session, onTap }: { session: SessionData; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="session-card"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        width: '100%',
+        margin: '8px 0',
+        padding: 8,
+        borderRadius: 8,
+        border: '1px solid var(--divider-color)',
+        background: 'var(--card-color)',
+        color: 'var(--text-primary-color)',
+        font: 'inherit',
+        textAlign: 'start',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'baseline', gap: 8, width: '100%' }}>
+        <span
+          data-testid="session-card-doctor"
+          style={{ flex: 1, fontWeight: 'bold', fontSize: 18, color: toCss(primaryColor) }}
+        >
+          {session.doctors ?? ''}
+        </span>
+        <span data-testid="session-card-clinic" style={{ fontWeight: 'bold', fontSize: 16 }}>
+          {session.clinic_name ?? ''}
+        </span>
+      </span>
+      <span
+        data-testid="session-card-specialties"
+        style={{ color: 'var(--text-secondary-color)', fontSize: 'var(--secondary-text-size)' }}
+      >
+        {session.specialties ?? ''}
+      </span>
+      {/* Label and hours side by side, read in that order. */}
+      <span style={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 8 }}>
+        <span>{`${translate('lblMorningSession')}:`}</span>
+        {/* Hours read left to right in a right-to-left language too. */}
+        <bdi data-testid="session-card-morning" dir="ltr" style={hours}>
+          {morningText(session)}
+        </bdi>
+        <span>{`${translate('lblEveningSession')}:`}</span>
+        <bdi data-testid="session-card-evening" dir="ltr" style={hours}>
+          {eveningText(session)}
+        </bdi>
+      </span>
+      <span style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+        {(session.days ?? []).map((day, i) => (
+          <span
+            key={`${day}-${i}`}
+            data-testid="session-card-day"
+            style={{
+              fontSize: 12,
+              // The app colour is near black in dark mode: the text colour reads there.
+              color: appStore.isDarkModeOn ? 'var(--text-primary-color)' : toCss(appPrimaryColor),
+              background: toCss(selectedColor),
+              borderRadius: 4,
+              padding: '2px 8px',
+            }}
+          >
+            {day}
+          </span>
+        ))}
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,147 @@
+/**
+ * The holidays the server knows for the signed-in doctor, or for the receptionist's clinic
+ * and its doctors: a card each with whose holiday it is, its first and last day and the days
+ * left or taken. The add button and a card open the holiday editor; a change there reloads.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { platform } from '@/platform';
+import { listAppStore } from '@/store/ListAppStore';
+import { getHolidayResponse } from '@/network/RestApis';
+import type { HolidayData } from '@/main/model/HolidayModel';
+import { appPrimaryColor, toCss } from '@/main/utils/AppColors';
+import { getHolidayStatusColor, setDynamicStatusBarColor } from '@/main/utils/AppCommon';
+import { getDoctor } from '@/main/utils/AppLogics';
+import { translate } from '@/main/utils/AppLocalizations';
+import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
+import { AddFloatingButton } from '@/main/components/AddFloatingButton';
+import { AddHolidayScreen } from '@/main/screens/laterScreens';
+import { cardDate, dayCount, doctorOf, rangeOf } from '@/doctor/schedule/holidayForm';
+
+type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; holidays: HolidayData[] };
+
+export const HolidayScreen = observer(function HolidayScreen() {
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const ticket = useRef(0);
+  const live = useRef(true);
+
+  const load = useCallback(() => {
+    const mine = ++ticket.current;
+    const latest = () => live.current && mine === ticket.current;
+    getHolidayResponse().then(
+      (reply) => latest() && setLoaded({ kind: 'ready', holidays: reply.data ?? [] }),
+      () => latest() && setLoaded({ kind: 'failed' }),
+    );
+  }, []);
+
+  useEffect(() => {
+    setDynamicStatusBarColor({ color: appPrimaryColor });
+    // The cards name doctors from the cached list; they redraw when it arrives.
+    void getDoctor();
+    load();
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  const open = async (holiday?: HolidayData) => {
+    const changed = await platform.navigator.push<boolean>(AddHolidayScreen, { holidayData: holiday });
+    if (changed === true) load();
+  };
+
+  let body;
+  if (loaded.kind === 'loading') body = setLoader();
+  else if (loaded.kind === 'failed') body = noDataWidget({ isInternet: true, text: 'Please try again' });
+  else {
+    body = (
+      <>
+        <h2 data-testid="holiday-list-header" style={{ fontWeight: 'bold', fontSize: 16, margin: '0 0 8px' }}>
+          {`${translate('lblHolidays')} (${loaded.holidays.length})`}
+        </h2>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}>
+          {loaded.holidays.map((holiday, i) => (
+            <HolidayCard key={`${holiday.id ?? 'x'}-${i}`} holiday={holiday} onTap={() => void open(holiday)} />
+          ))}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <IonPage data-testid="screen-holiday-list">
+      {appAppBar(translate('lblYourHolidays'))}
+      <IonContent>
+        <div style={{ padding: 16, paddingBottom: 88, color: 'var(--text-primary-color)' }}>{body}</div>
+        <AddFloatingButton label={translate('lblAddHoliday')} onTap={() => void open()} />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+const HolidayCard = observer(function HolidayCard({ holiday, onTap }: { holiday: HolidayData; onTap: () => void }) {
+  const whose =
+    holiday.module_type === 'doctor'
+      ? (doctorOf(holiday, listAppStore.doctorList)?.display_name ?? '')
+      : translate('lblClinic');
+  const range = rangeOf(holiday);
+  const count = range ? dayCount(range.first, range.last, new Date()) : null;
+  const dateText = (date: Date | undefined, raw: string | null | undefined) => (date ? cardDate(date) : (raw ?? ''));
+  return (
+    <button
+      type="button"
+      data-testid="holiday-card"
+      data-upcoming={count?.upcoming ?? false}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        width: 'calc(50% - 8px)',
+        margin: '8px 0',
+        padding: 16,
+        paddingInlineStart: 22,
+        borderRadius: 8,
+        border: '1px solid var(--divider-color)',
+        background: 'var(--card-color)',
+        color: 'var(--text-primary-color)',
+        font: 'inherit',
+        textAlign: 'start',
+        cursor: 'pointer',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <span
+        data-testid="holiday-card-stripe"
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          insetBlock: 0,
+          insetInlineStart: 0,
+          width: 6,
+          background: toCss(getHolidayStatusColor(count?.upcoming ?? false)),
+          opacity: 0.5,
+        }}
+      />
+      <span data-testid="holiday-card-whose" style={{ fontWeight: 'bold', fontSize: 18, minHeight: '1.2em' }}>
+        {whose}
+      </span>
+      <span data-testid="holiday-card-start" style={{ fontSize: 14, marginTop: 4 }}>
+        <bdi dir="ltr">{dateText(range?.first, holiday.start_date)}</bdi>
+      </span>
+      <span
+        aria-hidden="true"
+        style={{ width: 3, height: 1, background: 'var(--text-primary-color)', margin: '4px 0', display: 'block' }}
+      />
+      <span data-testid="holiday-card-end" style={{ fontSize: 14 }}>
+        <bdi dir="ltr">{dateText(range?.last, holiday.end_date)}</bdi>
+      </span>
+      {count && (
+        <span data-testid="holiday-card-days" style={{ fontWeight: 'bold', fontSize: 16, marginTop: 10 }}>
+          {`${translate(count.upcoming ? 'lblAfter' : 'lblWasOffFor')} ${count.days} ${translate('lblDays')}`}
+        </span>
+      )}
+    </button>
+  );
+});
