@@ -18,6 +18,7 @@ import {
   getHolidayResponse,
   getServiceResponse,
 } from './schedule';
+import { getAppointmentList } from './appointments';
 import { API, day, expectRead, failureOf, kindMismatches, setUpStandIn, type ReadRow } from '../testing/standInHarness';
 
 const env = setUpStandIn();
@@ -331,6 +332,38 @@ describe('the stand-in keeps sessions, holidays and services', () => {
 
     await deleteHolidayData({ id: added.id });
     expect((await getHolidayResponse()).data!.map((h) => h.id)).not.toContain(added.id);
+  });
+
+  it('the free slots follow the sessions and holidays saved: a session adds its slots, a holiday takes the day', async () => {
+    await signInAs('receptionist');
+    const date = day(40);
+    const weekday = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'][new Date(`${date}T12:00:00`).getDay()];
+    const times = async () => (await getAppointmentList(date, 1, 201)).map((group) => group.map((slot) => slot.time));
+    const before = await times();
+
+    await addDoctorSessionData({
+      time_slot: 20,
+      day: [weekday],
+      s_one_start_time: { HH: '6', mm: '0' },
+      s_one_end_time: { HH: '7', mm: '0' },
+      clinic_id: 1,
+      doctor_id: 201,
+    });
+    const withSession = await times();
+    expect(withSession).toHaveLength(before.length + 1);
+    expect(withSession[0]).toEqual(['06:00 AM', '06:20 AM', '06:40 AM']);
+
+    await addHolidayData({
+      start_date: date,
+      end_date: date,
+      module_type: 'doctor',
+      module_id: '201',
+      description: '',
+    });
+    expect(await times()).toEqual([]);
+    const holiday = (await getHolidayResponse()).data!.find((h) => h.start_date === date)!;
+    await deleteHolidayData({ id: holiday.id });
+    expect(await times()).toEqual(withSession);
   });
 
   it('service: one save for two doctors lists it for each; an edit and a delete touch one pairing', async () => {
