@@ -1,6 +1,11 @@
-// `npm run bench`: builds the app and prints size and start-up figures (not part of the tests).
+// `npm run bench`: builds the app, and a bare Ionic React page as the baseline of its paint
+// figures, then prints size, start-up and other figures (not part of the tests).
 // To add a figure: write a function (ctx) => [[name, value], ...] and list it in `figures`.
-/* global console, URL, window, document, performance, requestAnimationFrame -- the page functions run in the browser */
+// Its names say what it times; the "runs in" column says where the timing is taken: in the
+// browser for a figure that starts one (or sets `runsIn = 'browser'`), else in Node.
+// BENCH_RUNS sets the number of runs (at least 7 for the start-up figures), BENCH_ONLY a
+// comma-separated list of figures to run (their function names).
+/* global console, URL, window, document, performance, MutationObserver -- the page functions run in the browser */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumLaunchOptions } from './chromium.mjs';
+import { CPU_RATES, PHONE, STARTUP_RUNS, spread, slowCpu } from './benchStats.mjs';
 import { directoryScroll, doctorHomeShown } from './benchHome.mjs';
 import { patientListScroll } from './benchPatients.mjs';
 import { bookingSave, slotsShown } from './benchBookingUi.mjs';
@@ -17,11 +23,15 @@ import { appointmentCardsScroll, calendarMonthChange } from './benchAppointments
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
-const RUNS = Number(process.env.BENCH_RUNS) || 7;
-const SPLASH = '[data-testid="splash-screen"]';
+const bareDist = join(root, 'node_modules', '.cache', 'bench-bare-ionic');
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+/** The app's own splash screen: its code has arrived and started. */
+const APP_SPLASH = '[data-testid="splash-screen"]';
+/** What a start may show first: a splash goal is a ratio to the bare page at each rate. */
+const PAINT_GOAL = { 1: 0.75, 4: 0.5 };
+const JS_BEFORE_SPLASH_GOAL_KB = 120;
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const ms = (value) => (value === undefined ? 'n/a' : `${value.toFixed(0)} ms`);
 const gzipSize = (buf) => gzipSync(buf, { level: 9 }).length;
 
 function median(values) {
@@ -56,58 +66,91 @@ function build() {
   if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status})`);
 }
 
-/** One cold start in a fresh phone-sized context. */
-async function measureRun(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+/** The baseline page, built by the same Vite and React plugin as the app. */
+async function buildBareIonic() {
+  const { build: viteBuild } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  await viteBuild({
+    configFile: false,
+    root: join(root, 'scripts', 'bareIonic'),
+    base: '/',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: bareDist, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
   });
-  const page = await context.newPage();
-  await page.addInitScript((selector) => {
-    const check = () => {
-      const el = document.querySelector(selector);
-      const box = el?.getBoundingClientRect();
-      if (el && box.width > 0 && box.height > 0 && el.checkVisibility()) window.__splashAt = performance.now();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, SPLASH);
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__splashAt !== undefined, null, { timeout: 5000 }).catch(() => undefined);
-  const run = await page.evaluate(() => {
-    const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
-    const splashAt = window.__splashAt;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => /\.m?js(\?|$)/.test(e.name) && (splashAt === undefined || e.responseEnd <= splashAt))
-      .map((e) => new URL(e.name).pathname);
-    return {
-      firstPaint: paint['first-paint'],
-      firstContentfulPaint: paint['first-contentful-paint'],
-      splashAt,
-      scripts,
-    };
-  });
-  await context.close();
-  return run;
 }
 
-async function browserRuns() {
+// ---- the cold starts behind the paint figures ----
+
+/**
+ * One cold start in a fresh phone-sized context (empty HTTP and code caches): when the first
+ * contentful paint came, which scripts had arrived by then, and when the app's own splash
+ * screen took over.
+ */
+async function paintRun(browser, url, rate) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await slowCpu(page, rate);
+  await page.addInitScript((selector) => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      window.__appSplashAt = performance.now();
+      watch.disconnect();
+    });
+    watch.observe(document, { subtree: true, childList: true });
+  }, APP_SPLASH);
+  await page.goto(url, { waitUntil: 'commit' });
+  // Read once the paint has happened: the entry does not exist before.
+  const fcp = await (
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+      timeout: 30_000,
+    })
+  ).jsonValue();
+  const scripts = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= at)
+        .map((e) => new URL(e.name).pathname),
+    fcp,
+  );
+  const appSplashAt = await page
+    .waitForFunction(() => window.__appSplashAt, null, { timeout: 10_000 })
+    .then((h) => h.jsonValue())
+    .catch(() => undefined);
+  await context.close();
+  return { fcp, scripts, appSplashAt };
+}
+
+/** Cold starts of the app and of the bare page, taken in turns so that the machine's load hits both alike. */
+async function paintRuns() {
   const { startStandIn } = await tsImport('../stand-in/server.ts', import.meta.url);
-  const standIn = await startStandIn({ distDir: dist });
+  const app = await startStandIn({ distDir: dist });
+  const bare = await startStandIn({ distDir: bareDist });
   const browser = await chromium.launch(await chromiumLaunchOptions());
   try {
-    await measureRun(browser, `${standIn.url}/`); // warm-up: disk cache of the server, browser start
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measureRun(browser, `${standIn.url}/`));
-    return runs;
+    const out = {};
+    for (const rate of CPU_RATES) {
+      // Warm-up: the server's disk cache and the browser's start.
+      await paintRun(browser, `${app.url}/`, rate);
+      await paintRun(browser, `${bare.url}/`, rate);
+      const runs = { app: [], bare: [] };
+      for (let i = 0; i < STARTUP_RUNS; i++) {
+        runs.app.push(await paintRun(browser, `${app.url}/`, rate));
+        runs.bare.push(await paintRun(browser, `${bare.url}/`, rate));
+      }
+      out[rate] = runs;
+    }
+    return out;
   } finally {
     await browser.close();
-    await standIn.close();
+    await app.close();
+    await bare.close();
   }
 }
+
+let paintRunsOnce;
+const paints = () => (paintRunsOnce ??= paintRuns());
 
 // ---- figures ----
 
@@ -116,7 +159,10 @@ function startChunkSize() {
   const rawSize = bufs.reduce((n, b) => n + b.length, 0);
   const gz = bufs.reduce((n, b) => n + gzipSize(b), 0);
   return [
-    [`start chunk (${bufs.length} file${bufs.length === 1 ? '' : 's'}), raw / gzip`, `${kB(rawSize)} / ${kB(gz)}`],
+    [
+      `entry JS that index.html loads itself (${bufs.length} file${bufs.length === 1 ? '' : 's'}), raw / gzip`,
+      `${kB(rawSize)} / ${kB(gz)}`,
+    ],
   ];
 }
 
@@ -127,27 +173,50 @@ function assetsSize() {
   return [[`dist/assets total (${files.length} files), raw / gzip`, `${kB(rawSize)} / ${kB(gz)}`]];
 }
 
-function paintTimes(ctx) {
-  return [
-    [`first paint, median of ${ctx.runs.length}`, ms(median(ctx.runs.map((r) => r.firstPaint)))],
-    [`first contentful paint, median of ${ctx.runs.length}`, ms(median(ctx.runs.map((r) => r.firstContentfulPaint)))],
-  ];
+async function splashPaint() {
+  const all = await paints();
+  const rows = [];
+  for (const rate of CPU_RATES) {
+    const { app, bare } = all[rate];
+    const of = `CPU ${rate}x, min / median / max of ${app.length} cold runs`;
+    const appFcp = app.map((r) => r.fcp);
+    const bareFcp = bare.map((r) => r.fcp);
+    const ratio = median(appFcp) / median(bareFcp);
+    rows.push(
+      [`navigation → first contentful paint, the app (its splash), ${of}`, spread(appFcp)],
+      [`navigation → first contentful paint, bare Ionic React page (baseline), ${of}`, spread(bareFcp)],
+      [
+        `app / bare page first contentful paint, medians, CPU ${rate}x (goal ≤ ${PAINT_GOAL[rate]}x)`,
+        `${ratio.toFixed(2)}x ${ratio <= PAINT_GOAL[rate] ? 'met' : 'NOT met'}`,
+      ],
+      [
+        `navigation → the app's splash screen takes over (its code has started), ${of}`,
+        spread(app.map((r) => r.appSplashAt)),
+      ],
+    );
+  }
+  return rows;
 }
 
-function splashTime(ctx) {
-  const seen = ctx.runs.filter((r) => r.splashAt !== undefined).length;
-  const value = seen
-    ? `${ms(median(ctx.runs.map((r) => r.splashAt)))} (seen in ${seen}/${ctx.runs.length})`
-    : 'n/a (no splash screen)';
-  return [[`splash screen visible, median`, value]];
+async function jsBeforeSplash() {
+  const all = await paints();
+  const rows = [];
+  for (const rate of CPU_RATES) {
+    const sizes = all[rate].app.map((r) =>
+      r.scripts.reduce((n, p) => n + gzipSize(readFileSync(join(dist, p.replace(/^\//, '')))), 0),
+    );
+    const bytes = median(sizes);
+    const met = bytes / 1024 <= JS_BEFORE_SPLASH_GOAL_KB;
+    rows.push([
+      `JS arrived before the first contentful paint (the splash), gzip, CPU ${rate}x, median of ${sizes.length} (goal ≤ ${JS_BEFORE_SPLASH_GOAL_KB} kB)`,
+      `${kB(bytes)} ${met ? 'met' : 'NOT met'}`,
+    ]);
+  }
+  return rows;
 }
 
-function jsBeforeSplash(ctx) {
-  const sizes = ctx.runs
-    .filter((r) => r.splashAt !== undefined)
-    .map((r) => r.scripts.reduce((n, p) => n + gzipSize(readFileSync(join(dist, p.replace(/^\//, '')))), 0));
-  return [['JS loaded before the splash, gzip, median', sizes.length ? kB(median(sizes)) : 'n/a (no splash screen)']];
-}
+// Its runs are the paint figure's: the browser started there.
+jsBeforeSplash.runsIn = 'browser';
 
 async function recordsReading() {
   const { benchRecords } = await tsImport('../src/main/model/bench.ts', import.meta.url);
@@ -174,8 +243,7 @@ async function frameOverhead() {
 const figures = [
   startChunkSize,
   assetsSize,
-  paintTimes,
-  splashTime,
+  splashPaint,
   jsBeforeSplash,
   recordsReading,
   frameOverhead,
@@ -188,10 +256,25 @@ const figures = [
   calendarMonthChange,
 ];
 
+// A figure that starts the browser times in it.
+let launches = 0;
+const launch = chromium.launch.bind(chromium);
+chromium.launch = (...args) => {
+  launches++;
+  return launch(...args);
+};
+
 build();
-const ctx = { runs: await browserRuns() };
+const chosen = ONLY.length ? figures.filter((f) => ONLY.includes(f.name)) : figures;
+if (chosen.some((f) => f === splashPaint || f === jsBeforeSplash)) await buildBareIonic();
+const ctx = {};
 const rows = [];
-for (const figure of figures) rows.push(...(await figure(ctx)));
+for (const figure of chosen) {
+  const before = launches;
+  const out = await figure(ctx);
+  const where = figure.runsIn ?? (launches > before ? 'browser' : 'Node');
+  rows.push(...out.map(([name, value]) => [name, where, value]));
+}
 const width = Math.max(...rows.map(([name]) => name.length));
-console.log(`\n${'figure'.padEnd(width)}  value`);
-for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+console.log(`\n${'figure'.padEnd(width)}  runs in  value`);
+for (const [name, where, value] of rows) console.log(`${name.padEnd(width)}  ${where.padEnd(7)}  ${value}`);

@@ -1,46 +1,45 @@
-// Figures of `npm run bench` that drive a signed-in app: the doctor's home coming up, and a
-// scroll through a long doctor directory. Each starts its own stand-in so its data and replies
-// stay apart from the other figures.
-/* global window, document, performance, requestAnimationFrame, MutationObserver, structuredClone -- page functions run in the browser; structuredClone is Node's */
+// Figures of `npm run bench` that drive a signed-in app: the doctor's home coming up in a
+// signed-in start, and a scroll through a long doctor directory with real pictures. Each
+// starts its own stand-in so its data and replies stay apart from the other figures.
+/* global window, document, performance, requestAnimationFrame, MutationObserver, structuredClone, Buffer -- page functions run in the browser; structuredClone and Buffer are Node's */
 import { dirname, join } from 'node:path';
-import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumLaunchOptions } from './chromium.mjs';
+import { CPU_RATES, PHONE, STARTUP_RUNS, median, percentile, slowCpu, spread } from './benchStats.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
-const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const DASHBOARD = 'orvantis/api/v1/user/get-dashboard';
 const SHELL = {
   doctor: '[data-testid="screen-doctor-shell"]',
   patient: '[data-testid="screen-patient-shell"]',
 };
+const SPLASHES = '#startup-splash, [data-testid="splash-screen"]';
+const TILES = '[data-testid="count-tile"]';
 const CHART_DRAWN = '[data-testid="weekly-chart"][data-ticks]';
-/** Pictures and players from outside: there is no network here, so they answer empty at once. */
-const OUTSIDE = /^https:\/\/(images\.example\.com|www\.youtube\.com|player\.vimeo\.com)\//;
+/** The splash's two waits. */
+const WAITS_MS = 3000;
+/** How far past the waits the home may come, by CPU rate. */
+const HOME_GOAL_MS = { 1: 150, 4: 400 };
+/** Pictures from outside (there is no network here) and the video players. */
+const PICTURES = /^https:\/\/images\.example\.com\//;
+const PLAYERS = /^https:\/\/(www\.youtube\.com|player\.vimeo\.com)\//;
 const DIRECTORY_SIZE = 200;
+const SCROLL_CPU_RATE = 4;
+const FRAME_GOAL = { p95: 33, max: 100 };
 /** A stuck directory must not hang the bench. */
-const SCROLL_DEADLINE_MS = 90_000;
+const SCROLL_DEADLINE_MS = 120_000;
+/** How long the picture cache may take to write what the scroll brought, once it rests. */
+const WRITES_DEADLINE_MS = 40_000;
+/** How long no further write means the cache has written all it will. */
+const WRITES_SETTLE_MS = 5_000;
 /** One notch of a mouse wheel. */
 const WHEEL_TICK = 100;
 
 const ms = (value) => (value === undefined ? 'n/a' : `${value.toFixed(0)} ms`);
-
-function median(values) {
-  const xs = values.filter((v) => v !== undefined).sort((a, b) => a - b);
-  if (xs.length === 0) return undefined;
-  const mid = Math.floor(xs.length / 2);
-  return xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2;
-}
-
-/** Nearest-rank percentile. */
-function percentile(values, p) {
-  const xs = [...values].sort((a, b) => a - b);
-  if (xs.length === 0) return undefined;
-  return xs[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
-}
+const met = (ok) => (ok ? 'met' : 'NOT met');
 
 async function withStandInAndBrowser(body) {
   const { startStandIn } = await tsImport('../stand-in/server.ts', import.meta.url);
@@ -54,15 +53,24 @@ async function withStandInAndBrowser(body) {
   }
 }
 
-/** A phone-sized context; outside pictures are answered empty. */
-async function phoneContext(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.route(OUTSIDE, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+/**
+ * A phone-sized context whose outside pictures are `picture` (empty when none) and players
+ * empty. The pictures may be read from the page's scripts too (the picture cache downloads
+ * them), as a picture server that allows it answers.
+ */
+async function phoneContext(browser, { picture, storageState } = {}) {
+  const context = await browser.newContext({ ...PHONE, storageState });
+  await context.route(PICTURES, (route) =>
+    picture
+      ? route.fulfill({
+          status: 200,
+          contentType: 'image/jpeg',
+          headers: { 'access-control-allow-origin': '*' },
+          body: picture,
+        })
+      : route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+  );
+  await context.route(PLAYERS, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
   return context;
 }
 
@@ -75,6 +83,22 @@ async function signIn(page, standIn, role) {
   await page.getByTestId('sign-in-password').locator('input').fill(account.password);
   await page.getByTestId('sign-in-submit').click();
   await page.locator(SHELL[role]).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/**
+ * The signed-in state of `context`, for cold contexts of their own. The browser's secure store
+ * keeps its key as a CryptoKey, which a saved state cannot carry; the token goes in where
+ * earlier builds kept it (the preference "TOKEN"), which the app moves into a new secure store
+ * as it starts, so every run's requests carry the session.
+ */
+async function carriedSession(context, standIn, role) {
+  const state = await context.storageState({ indexedDB: true });
+  const token = [...standIn.state.sessions.values()].filter((s) => s.account.role === role).at(-1).token;
+  for (const origin of state.origins) {
+    origin.indexedDB = (origin.indexedDB ?? []).filter((db) => db.name !== 'secure-store');
+    origin.localStorage.push({ name: 'CapacitorStorage.TOKEN', value: JSON.stringify(token) });
+  }
+  return state;
 }
 
 const appointment = (n) => ({
@@ -100,65 +124,133 @@ const fiveItemDashboard = {
 };
 
 /**
- * One start of the signed-in app in a fresh page: when the shell is put in (the splash's wait
- * has ended) and when the chart first draws (the attribute is written in its afterDraw hook).
+ * Notes, frame by frame from the page's start, whether a splash or the shell is drawn (shown,
+ * not see-through, and not the loader of a screen whose code is still on its way), and when the
+ * shell was put in and the home drawn (the four tiles and the chart, whose attribute is written
+ * when it has drawn).
  */
-async function doctorHomeRun(context, url) {
-  const page = await context.newPage();
-  await page.addInitScript(
-    ({ shell, chart }) => {
-      const watch = new MutationObserver(() => {
-        if (window.__shellAt === undefined && document.querySelector(shell)) window.__shellAt = performance.now();
-        if (document.querySelector(chart)) {
-          window.__chartAt = performance.now();
-          watch.disconnect();
-        }
-      });
-      watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ticks'] });
-    },
-    { shell: SHELL.doctor, chart: CHART_DRAWN },
-  );
-  await page.goto(url);
-  const ok = await page
-    .waitForFunction(() => window.__chartAt !== undefined && window.__shellAt !== undefined, null, {
-      timeout: 20_000,
-    })
-    .then(() => true)
-    .catch(() => false);
-  const run = ok ? await page.evaluate(() => ({ shellAt: window.__shellAt, chartAt: window.__chartAt })) : {};
-  await page.close();
-  return run;
+function watchStart({ splashes, shell, tiles, chart }) {
+  const drawn = (el) =>
+    !!el &&
+    el.getBoundingClientRect().width > 0 &&
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  window.__frames = [];
+  const frame = () => {
+    const splash = [...document.querySelectorAll(splashes)].some(drawn);
+    const shellDrawn =
+      drawn(document.querySelector(shell)) && !document.querySelector('[data-testid="screen-loading"]');
+    window.__frames.push({ splash, shell: shellDrawn });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  const watch = new MutationObserver(() => {
+    // The splash's waits count from here (the page's entry puts the first splash in).
+    if (window.__splashInAt === undefined && document.querySelector(splashes)) window.__splashInAt = performance.now();
+    if (window.__shellAt === undefined && document.querySelector(shell)) window.__shellAt = performance.now();
+    if (document.querySelectorAll(tiles).length === 4 && document.querySelector(chart)) {
+      window.__homeAt = performance.now();
+      watch.disconnect();
+    }
+  });
+  watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ticks'] });
+}
+
+/** Frames between the first splash and the shell in which neither was drawn. */
+function blankFrames(frames) {
+  const first = frames.findIndex((f) => f.splash);
+  const last = frames.findIndex((f) => f.shell);
+  if (first < 0 || last < 0) return undefined;
+  return frames.slice(first, last).filter((f) => !f.splash && !f.shell).length;
+}
+
+/** One cold signed-in start in a fresh context that holds the session. */
+async function homeRun(browser, storageState, url, rate) {
+  const context = await phoneContext(browser, { storageState });
+  try {
+    const page = await context.newPage();
+    await slowCpu(page, rate);
+    await page.addInitScript(watchStart, { splashes: SPLASHES, shell: SHELL.doctor, tiles: TILES, chart: CHART_DRAWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const ok = await page
+      .waitForFunction(() => window.__homeAt !== undefined, null, { timeout: 30_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!ok) return {};
+    const run = await page.evaluate(() => ({
+      splashInAt: window.__splashInAt,
+      shellAt: window.__shellAt,
+      homeAt: window.__homeAt,
+      splashAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      frames: window.__frames,
+    }));
+    return { ...run, blank: blankFrames(run.frames) };
+  } finally {
+    await context.close();
+  }
 }
 
 // ---- figures ----
 
 export async function doctorHomeShown() {
-  const runs = await withStandInAndBrowser(async (standIn, browser) => {
+  const { byRate, refused } = await withStandInAndBrowser(async (standIn, browser) => {
     standIn.fail({ method: 'GET', path: DASHBOARD, status: 200, body: fiveItemDashboard });
-    const context = await phoneContext(browser);
-    try {
-      const first = await context.newPage();
-      await signIn(first, standIn, 'doctor');
-      await first.locator(CHART_DRAWN).waitFor({ state: 'attached', timeout: 15_000 });
-      await first.close();
-      await doctorHomeRun(context, `${standIn.url}/`); // warm-up: the browser's code cache
-      const out = [];
-      for (let i = 0; i < RUNS; i++) out.push(await doctorHomeRun(context, `${standIn.url}/`));
-      return out;
-    } finally {
-      await context.close();
+    const first = await phoneContext(browser);
+    const page = await first.newPage();
+    await signIn(page, standIn, 'doctor');
+    await page.locator(CHART_DRAWN).waitFor({ state: 'attached', timeout: 15_000 });
+    // Each run starts cold in a context of its own that holds this session.
+    const session = await carriedSession(first, standIn, 'doctor');
+    await first.close();
+    const out = {};
+    for (const rate of CPU_RATES) {
+      await homeRun(browser, session, `${standIn.url}/`, rate); // warm-up: the server's disk cache
+      out[rate] = [];
+      for (let i = 0; i < STARTUP_RUNS; i++) out[rate].push(await homeRun(browser, session, `${standIn.url}/`, rate));
     }
+    // A run without the session would still draw the home from the canned reply.
+    return { byRate: out, refused: standIn.journal.filter((e) => e.status === 401 || e.status === 403).length };
   });
-  const seen = runs.filter((r) => r.chartAt !== undefined).length;
-  const note = seen === runs.length ? '' : ` (drawn in ${seen}/${runs.length})`;
-  const label = `doctor's home shown, median of ${runs.length}`;
-  return [
-    [`${label}: navigation → chart drawn (with 3 s splash)`, `${ms(median(runs.map((r) => r.chartAt)))}${note}`],
-    [
-      `${label}: shell put in → chart drawn (without splash)`,
-      `${ms(median(runs.map((r) => (r.chartAt === undefined ? undefined : r.chartAt - r.shellAt))))}${note}`,
-    ],
-  ];
+  const rows = [];
+  for (const rate of CPU_RATES) {
+    const runs = byRate[rate];
+    const of = `CPU ${rate}x, min / median / max of ${runs.length} cold runs`;
+    const beyondOf = (r) => (r.homeAt === undefined ? undefined : r.homeAt - r.splashInAt - WAITS_MS);
+    const beyond = median(runs.map(beyondOf));
+    const blanks = runs.map((r) => r.blank).filter((b) => b !== undefined);
+    const blankTotal = blanks.reduce((n, b) => n + b, 0);
+    rows.push(
+      [
+        `signed-in start, navigation → doctor's home tab shown (4 tiles, chart drawn), ${of}`,
+        spread(runs.map((r) => r.homeAt)),
+      ],
+      [
+        `  the same from when the splash appeared, beyond its ${WAITS_MS} ms of waits, ${of}`,
+        spread(runs.map(beyondOf)),
+      ],
+      [
+        `  the same, median, CPU ${rate}x (goal ≤ ${HOME_GOAL_MS[rate]} ms)`,
+        beyond === undefined ? 'n/a' : `${ms(beyond)} ${met(beyond <= HOME_GOAL_MS[rate])}`,
+      ],
+      [`  navigation → splash painted, ${of}`, spread(runs.map((r) => r.splashAt))],
+      [
+        `  the splash's waits ended → shell put in, ${of}`,
+        spread(runs.map((r) => (r.shellAt === undefined ? undefined : r.shellAt - r.splashInAt - WAITS_MS))),
+      ],
+      [
+        `  shell put in → home tab shown (its request and drawing), ${of}`,
+        spread(runs.map((r) => (r.homeAt === undefined ? undefined : r.homeAt - r.shellAt))),
+      ],
+      [
+        `  frames with neither splash nor shell drawn, from the splash to the shell, CPU ${rate}x (goal 0)`,
+        `${blankTotal} in ${blanks.length} runs ${met(blanks.length === runs.length && blankTotal === 0)}`,
+      ],
+    );
+  }
+  rows.push([
+    `  requests of these starts that the server refused (goal 0: each run holds the session)`,
+    String(refused),
+  ]);
+  return rows;
 }
 
 /** The stand-in's doctors, repeated with new ids and names until there are `size` of them. */
@@ -179,6 +271,42 @@ function growDirectory(state, size) {
   }
 }
 
+/** A photograph-like JPEG (soft shapes and grain), as a profile picture from the server would be. */
+async function profilePicture(browser) {
+  const page = await browser.newPage();
+  try {
+    const dataUrl = await page.evaluate(() => {
+      const size = 320;
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = size;
+      const g = canvas.getContext('2d');
+      const sky = g.createLinearGradient(0, 0, size, size);
+      sky.addColorStop(0, '#9db7d5');
+      sky.addColorStop(1, '#3e5a7a');
+      g.fillStyle = sky;
+      g.fillRect(0, 0, size, size);
+      g.fillStyle = '#e2b79a';
+      g.beginPath();
+      g.arc(size / 2, size * 0.42, size * 0.2, 0, Math.PI * 2);
+      g.fill();
+      g.fillStyle = '#f4f6f8';
+      g.fillRect(size * 0.22, size * 0.66, size * 0.56, size * 0.34);
+      const pixels = g.getImageData(0, 0, size, size);
+      let seed = 7;
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        const grain = (seed % 41) - 20;
+        for (let c = 0; c < 3; c++) pixels.data[i + c] = Math.max(0, Math.min(255, pixels.data[i + c] + grain));
+      }
+      g.putImageData(pixels, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.85);
+    });
+    return Buffer.from(dataUrl.split(',')[1], 'base64');
+  } finally {
+    await page.close();
+  }
+}
+
 /** Whether every doctor is listed and the scroll rests at the end with the last card in view. */
 function atTheEnd(total) {
   const content = document.querySelector('[data-testid="doctor-list-content"]');
@@ -191,17 +319,34 @@ function atTheEnd(total) {
   return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4 && last.bottom <= view.bottom + 1;
 }
 
+/** The picture cache's writes so far (the cache marks each batch it writes). */
+function cacheWrites() {
+  return performance.getEntriesByName('image-cache write').map((e) => ({
+    start: e.startTime,
+    end: e.startTime + e.duration,
+    rows: e.detail?.rows ?? 0,
+  }));
+}
+
 export async function directoryScroll() {
   const result = await withStandInAndBrowser(async (standIn, browser) => {
     growDirectory(standIn.state, DIRECTORY_SIZE);
-    const context = await phoneContext(browser);
+    const pictures = new Set(standIn.state.doctors.map((d) => d.profile_image).filter(Boolean)).size;
+    const picture = await profilePicture(browser);
+    const context = await phoneContext(browser, { picture });
     try {
       const page = await context.newPage();
       await signIn(page, standIn, 'patient');
       await page.getByTestId('home-view-all-doctors').click({ timeout: 15_000 });
       await page.getByTestId('doctor-list-total').waitFor({ state: 'visible', timeout: 15_000 });
+      await slowCpu(page, SCROLL_CPU_RATE);
       await page.evaluate(() => {
         window.__frames = [];
+        window.__wheels = [];
+        window.addEventListener('wheel', () => window.__wheels.push(performance.now()), {
+          capture: true,
+          passive: true,
+        });
         const tick = (t) => {
           window.__frames.push(t);
           requestAnimationFrame(tick);
@@ -217,19 +362,53 @@ export async function directoryScroll() {
       while (!(reached = await page.evaluate(atTheEnd, DIRECTORY_SIZE)) && Date.now() < deadline) {
         for (let i = 0; i < 5; i++) await page.mouse.wheel(0, WHEEL_TICK);
       }
-      const frames = await page.evaluate(() => window.__frames.slice());
-      return { frames, reached };
+      const { frames, wheels } = await page.evaluate(() => ({
+        frames: window.__frames.slice(),
+        wheels: window.__wheels,
+      }));
+      // At rest: the cache now writes what the scroll brought.
+      const writesDeadline = Date.now() + WRITES_DEADLINE_MS;
+      let writes = await page.evaluate(cacheWrites);
+      const rowsWritten = () => writes.reduce((n, w) => n + w.rows, 0);
+      // Pictures shown before the cache had opened are not downloaded: stop once it has
+      // written some and then nothing more for a while.
+      let settledAt = Date.now();
+      while (rowsWritten() < pictures && Date.now() < writesDeadline) {
+        if (writes.length > 0 && Date.now() - settledAt > WRITES_SETTLE_MS) break;
+        await page.waitForTimeout(250);
+        const before = rowsWritten();
+        writes = await page.evaluate(cacheWrites);
+        if (rowsWritten() !== before) settledAt = Date.now();
+      }
+      return { frames, wheels, writes, reached, pictures };
     } finally {
       await context.close();
     }
   });
-  const gaps = result.frames.slice(1).map((t, i) => t - result.frames[i]);
+  const { frames, wheels, writes, reached, pictures } = result;
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   const fmt = (v) => (v === undefined ? 'n/a' : `${v.toFixed(1)} ms`);
-  const note = result.reached ? `${gaps.length} frames` : `end not reached in ${SCROLL_DEADLINE_MS / 1000} s`;
+  const p95 = percentile(gaps, 95);
+  const max = gaps.length ? Math.max(...gaps) : undefined;
+  const note = reached ? `${gaps.length} frames` : `end not reached in ${SCROLL_DEADLINE_MS / 1000} s`;
+  const scrollStart = wheels[0] ?? Infinity;
+  const scrollEnd = frames[frames.length - 1] ?? -Infinity;
+  const during = writes.filter((w) => w.end > scrollStart && w.start < scrollEnd);
+  const after = writes.filter((w) => w.start >= scrollEnd);
+  const rowsOf = (ws) => ws.reduce((n, w) => n + w.rows, 0);
+  const label = `directory scroll through ${DIRECTORY_SIZE} doctors with real pictures, CPU ${SCROLL_CPU_RATE}x`;
   return [
     [
-      `directory scroll through ${DIRECTORY_SIZE} doctors, frame time median / p95`,
-      `${fmt(median(gaps))} / ${fmt(percentile(gaps, 95))} (${note})`,
+      `${label}, frame time median / p95 / max (goal p95 ≤ ${FRAME_GOAL.p95} ms, max ≤ ${FRAME_GOAL.max} ms)`,
+      `${fmt(median(gaps))} / ${fmt(p95)} / ${fmt(max)} (${note}) ${met(reached && p95 <= FRAME_GOAL.p95 && max <= FRAME_GOAL.max)}`,
+    ],
+    [
+      `  frames over 50 ms / over 100 ms`,
+      `${gaps.filter((g) => g > 50).length} / ${gaps.filter((g) => g > 100).length}`,
+    ],
+    [
+      `  picture-cache writes while it scrolled / once at rest (rows of ${pictures} pictures) (goal: none while it scrolled)`,
+      `${during.length} (${rowsOf(during)} rows) / ${after.length} (${rowsOf(after)} rows) ${met(during.length === 0)}`,
     ],
   ];
 }

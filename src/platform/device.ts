@@ -63,6 +63,10 @@ export function createStatusBar(): StatusBar {
 export function createConnectivity(): Connectivity {
   return {
     async isConnected() {
+      // In a browser the plugin answers navigator.onLine, from a module it fetches on its first
+      // call; read it here, so a first request neither waits for that module nor is overtaken
+      // by a later one that finds it loaded.
+      if (!Capacitor.isNativePlatform()) return typeof navigator === 'undefined' ? true : navigator.onLine;
       try {
         return (await Network.getStatus()).connected;
       } catch {

@@ -1,4 +1,5 @@
 import type { ImageCache } from './types';
+import type { QuietQueue } from './quietQueue';
 import { isWebUrl } from './urls';
 
 /** The local side of the cache: an index of downloaded pictures and their bytes. */
@@ -9,29 +10,61 @@ export interface ImageStore {
   download(url: string): Promise<void>;
 }
 
+/** How many pictures asked for before the store opened are kept to be cached once it has. */
+const MAX_EARLY = 500;
+
 /**
- * Serves the network address until the local store is ready (it is loaded lazily, off
- * the start-up path), then the cached copy; any failure falls back to the address.
+ * Serves the network address until the local store is ready, then the cached copy; any
+ * failure falls back to the address. Opening the store and downloading pictures into it
+ * wait for a quiet moment (`quiet`), so neither runs while a list of pictures is scrolled.
+ * Pictures shown while the store was opening are cached once it is open: a list shown then
+ * would not ask for them again.
  */
 export function createImageCache(
   loadStore: () => Promise<ImageStore>,
   log: (line: string) => void = () => undefined,
+  quiet: QuietQueue,
 ): ImageCache {
   let store: ImageStore | null = null;
   let state: 'idle' | 'loading' | 'ready' | 'failed' = 'idle';
   const downloading = new Set<string>();
+  const early = new Set<string>();
+
+  /** Queues the download of a picture the store does not hold yet. */
+  const fetchLater = (active: ImageStore, url: string) => {
+    if (downloading.has(url)) return;
+    downloading.add(url);
+    quiet.add(() =>
+      active
+        .download(url)
+        .catch(() => undefined)
+        .finally(() => downloading.delete(url)),
+    );
+  };
 
   const start = () => {
     state = 'loading';
-    loadStore().then(
-      (loaded) => {
-        store = loaded;
-        state = 'ready';
-      },
-      (error: unknown) => {
-        state = 'failed';
-        log(`Image cache unavailable: ${String(error)}`);
-      },
+    quiet.add(() =>
+      loadStore().then(
+        (loaded) => {
+          store = loaded;
+          state = 'ready';
+          for (const url of early) {
+            loaded.lookup(url).then(
+              (local) => {
+                if (!local) fetchLater(loaded, url);
+              },
+              () => undefined,
+            );
+          }
+          early.clear();
+        },
+        (error: unknown) => {
+          state = 'failed';
+          early.clear();
+          log(`Image cache unavailable: ${String(error)}`);
+        },
+      ),
     );
   };
 
@@ -39,21 +72,18 @@ export function createImageCache(
     async resolve(url) {
       if (!isWebUrl(url)) return url;
       if (state === 'idle') start();
-      if (state !== 'ready' || !store) return url;
+      if (state !== 'ready' || !store) {
+        if (state === 'loading' && early.size < MAX_EARLY) early.add(url);
+        return url;
+      }
+      const active = store;
       try {
-        const local = await store.lookup(url);
+        const local = await active.lookup(url);
         if (local) return local;
       } catch {
         return url;
       }
-      if (!downloading.has(url)) {
-        downloading.add(url);
-        const active = store;
-        void active
-          .download(url)
-          .catch(() => undefined)
-          .finally(() => downloading.delete(url));
-      }
+      fetchLater(active, url);
       return url;
     },
   };

@@ -1,12 +1,107 @@
-/** The SQLite index of cached pictures; imported on first use only. */
+/** The SQLite index of cached pictures and the files that hold them; imported on first use only. */
 import { Capacitor } from '@capacitor/core';
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { ImageStore } from './imageCache';
+import type { QuietQueue } from './quietQueue';
 
 const DB = 'image_cache';
 const CACHE_NAME = 'image-cache';
 const MAX_BYTES = 10 * 1024 * 1024;
+/** The name under which each batch of index writes is marked on the page's timeline. */
+export const WRITE_MARK = 'image-cache write';
+
+/** What the store needs of a SQLite connection. */
+export interface IndexDb {
+  query(statement: string, values?: unknown[]): Promise<{ values?: Record<string, unknown>[] }>;
+  executeSet(set: { statement: string; values: unknown[] }[], transaction?: boolean): Promise<unknown>;
+}
+
+/** Where the pictures' bytes are kept, each under its key. */
+export interface PictureFiles {
+  /** A displayable URL of the picture kept under `key`, or null when it is gone. */
+  open(key: string): Promise<string | null>;
+  save(key: string, picture: Blob): Promise<void>;
+}
+
+export function fileKey(url: string): string {
+  // A name safe on every file system, unique per address.
+  let h1 = 0x811c9dc5;
+  let h2 = 0;
+  for (let i = 0; i < url.length; i++) {
+    h1 = Math.imul(h1 ^ url.charCodeAt(i), 0x01000193) >>> 0;
+    h2 = (Math.imul(h2, 31) + url.charCodeAt(i)) >>> 0;
+  }
+  return `img_${h1.toString(16)}_${h2.toString(16)}_${url.length}`;
+}
+
+function markWrite(start: number, rows: number): void {
+  try {
+    performance.measure(WRITE_MARK, { start, end: performance.now(), detail: { rows } });
+  } catch {
+    /* no user timing here */
+  }
+}
+
+/**
+ * The index is read once when the store opens and then served from memory. Its writes are
+ * gathered and written together, in one transaction, at the next quiet moment (`quiet`):
+ * a SQLite write in a browser saves the whole database, and one per picture would cost
+ * the frames of a scrolling list.
+ */
+export async function createImageStore(
+  db: IndexDb,
+  files: PictureFiles,
+  quiet: QuietQueue,
+  fetchPicture: (url: string) => Promise<Response> = (url) => fetch(url),
+): Promise<ImageStore> {
+  const index = new Map<string, string>();
+  for (const row of (await db.query('SELECT url, file_key FROM images')).values ?? []) {
+    if (typeof row.url === 'string' && typeof row.file_key === 'string') index.set(row.url, row.file_key);
+  }
+
+  let pending: { statement: string; values: unknown[] }[] = [];
+  const flush = async () => {
+    const set = pending;
+    pending = [];
+    const start = performance.now();
+    await db.executeSet(set, true);
+    markWrite(start, set.filter((s) => s.statement.startsWith('INSERT')).length);
+  };
+  const record = (statement: string, values: unknown[]) => {
+    pending.push({ statement, values });
+    if (pending.length === 1) quiet.add(flush);
+  };
+
+  return {
+    async lookup(url) {
+      const key = index.get(url);
+      if (!key) return null;
+      const local = await files.open(key);
+      if (local) return local;
+      index.delete(url);
+      record('DELETE FROM images WHERE url = ?', [url]);
+      return null;
+    },
+    async download(url) {
+      const response = await fetchPicture(url);
+      if (!response.ok) return;
+      const type = response.headers.get('content-type') ?? '';
+      if (!type.startsWith('image/')) return;
+      const picture = await response.blob();
+      if (picture.size > MAX_BYTES) return;
+      const key = fileKey(url);
+      await files.save(key, picture);
+      index.set(url, key);
+      record('INSERT OR REPLACE INTO images (url, file_key, size, fetched_at) VALUES (?, ?, ?, ?)', [
+        url,
+        key,
+        picture.size,
+        Date.now(),
+      ]);
+    },
+  };
+}
 
 async function openWebStore(): Promise<void> {
   const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite.js');
@@ -22,86 +117,67 @@ async function openWebStore(): Promise<void> {
   await CapacitorSQLite.initWebStore();
 }
 
-function fileKey(url: string): string {
-  // A name safe on every file system, unique per address.
-  let h1 = 0x811c9dc5;
-  let h2 = 0;
-  for (let i = 0; i < url.length; i++) {
-    h1 = Math.imul(h1 ^ url.charCodeAt(i), 0x01000193) >>> 0;
-    h2 = (Math.imul(h2, 31) + url.charCodeAt(i)) >>> 0;
-  }
-  return `img_${h1.toString(16)}_${h2.toString(16)}_${url.length}`;
+/** The device's cache folder. */
+const nativeFiles: PictureFiles = {
+  async open(key) {
+    try {
+      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: `images/${key}` });
+      await Filesystem.stat({ path: uri });
+      return Capacitor.convertFileSrc(uri);
+    } catch {
+      return null;
+    }
+  },
+  async save(key, picture) {
+    const data = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result).split(',')[1] ?? '');
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(picture);
+    });
+    await Filesystem.writeFile({ directory: Directory.Cache, path: `images/${key}`, data, recursive: true });
+  },
+};
+
+/** The browser's cache storage, each picture served from memory once read. */
+function webFiles(): PictureFiles {
+  const objectUrls = new Map<string, string>();
+  return {
+    async open(key) {
+      const known = objectUrls.get(key);
+      if (known) return known;
+      const response = await (await caches.open(CACHE_NAME)).match(key);
+      if (!response) return null;
+      const objectUrl = URL.createObjectURL(await response.blob());
+      objectUrls.set(key, objectUrl);
+      return objectUrl;
+    },
+    async save(key, picture) {
+      await (
+        await caches.open(CACHE_NAME)
+      ).put(key, new Response(picture, { headers: { 'content-type': picture.type } }));
+    },
+  };
 }
 
-export async function openImageStore(): Promise<ImageStore> {
+export async function openImageStore(quiet: QuietQueue): Promise<ImageStore> {
   const native = Capacitor.isNativePlatform();
   if (!native) await openWebStore();
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   const existing = (await sqlite.isConnection(DB, false)).result;
-  const db: SQLiteDBConnection = existing
+  const db = existing
     ? await sqlite.retrieveConnection(DB, false)
     : await sqlite.createConnection(DB, false, 'no-encryption', 1, false);
   await db.open();
   await db.execute(
     'CREATE TABLE IF NOT EXISTS images (url TEXT PRIMARY KEY NOT NULL, file_key TEXT NOT NULL, size INTEGER NOT NULL, fetched_at INTEGER NOT NULL)',
   );
-  const objectUrls = new Map<string, string>();
-
-  async function forget(url: string) {
-    await db.run('DELETE FROM images WHERE url = ?', [url]);
-  }
-
-  return {
-    async lookup(url) {
-      const rows = (await db.query('SELECT file_key FROM images WHERE url = ?', [url])).values ?? [];
-      const key = rows[0]?.file_key as string | undefined;
-      if (!key) return null;
-      if (native) {
-        try {
-          const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: `images/${key}` });
-          await Filesystem.stat({ path: uri });
-          return Capacitor.convertFileSrc(uri);
-        } catch {
-          await forget(url);
-          return null;
-        }
-      }
-      const known = objectUrls.get(key);
-      if (known) return known;
-      const response = await (await caches.open(CACHE_NAME)).match(key);
-      if (!response) {
-        await forget(url);
-        return null;
-      }
-      const objectUrl = URL.createObjectURL(await response.blob());
-      objectUrls.set(key, objectUrl);
-      return objectUrl;
+  return createImageStore(
+    {
+      query: (statement, values) => db.query(statement, values as unknown[] | undefined),
+      executeSet: (set, transaction) => db.executeSet(set, transaction),
     },
-    async download(url) {
-      const response = await fetch(url);
-      if (!response.ok) return;
-      const type = response.headers.get('content-type') ?? '';
-      if (!type.startsWith('image/')) return;
-      const blob = await response.blob();
-      if (blob.size > MAX_BYTES) return;
-      const key = fileKey(url);
-      if (native) {
-        const data = await new Promise<string>((resolve, reject) => {
-          const reader = new FileReader();
-          reader.onload = () => resolve(String(reader.result).split(',')[1] ?? '');
-          reader.onerror = () => reject(reader.error);
-          reader.readAsDataURL(blob);
-        });
-        await Filesystem.writeFile({ directory: Directory.Cache, path: `images/${key}`, data, recursive: true });
-      } else {
-        await (await caches.open(CACHE_NAME)).put(key, new Response(blob, { headers: { 'content-type': type } }));
-      }
-      await db.run('INSERT OR REPLACE INTO images (url, file_key, size, fetched_at) VALUES (?, ?, ?, ?)', [
-        url,
-        key,
-        blob.size,
-        Date.now(),
-      ]);
-    },
-  };
+    native ? nativeFiles : webFiles(),
+    quiet,
+  );
 }

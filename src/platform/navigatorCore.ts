@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { Navigator, Route, Transition } from './types';
 
 export interface StackEntry extends Route {
@@ -15,6 +15,11 @@ export interface StackEntry extends Route {
  */
 export class NavigatorCore implements Navigator {
   stack: StackEntry[] = [];
+  /**
+   * The screen that a clear took away, still drawn under the new one until the new one's
+   * entry has ended, so the entry shows over it rather than over an empty page.
+   */
+  leaving: StackEntry | null = null;
   private nextKey = 1;
   /** Told about every change so the host can keep the browser history in step. */
   onChange: ((change: 'push' | 'pop' | 'clear') => void) | null = null;
@@ -22,6 +27,8 @@ export class NavigatorCore implements Navigator {
   constructor() {
     makeObservable<NavigatorCore>(this, {
       stack: observableShallow,
+      leaving: observableRef,
+      entered: action,
       depth: computed,
       top: computed,
       push: action,
@@ -80,12 +87,18 @@ export class NavigatorCore implements Navigator {
     return true;
   }
 
+  /** The new screen of a clear has finished its entry: the screen it replaced is gone. */
+  entered(): void {
+    this.leaving = null;
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
 
   private replaceAll<P extends object>(component: ComponentType<P>, props: P | undefined, transition: Transition) {
     const removed = this.stack.splice(0, this.stack.length);
+    this.leaving = transition === 'none' ? null : (removed[removed.length - 1] ?? null);
     this.stack.push(this.entry(component as ComponentType<never>, props ?? {}, transition, () => undefined));
     // Whoever waits on a cleared screen hears "gone without a result" rather than never.
     for (const entry of removed.reverse()) entry.settle(undefined);

@@ -66,6 +66,47 @@ describe('NavigatorHost and the browser history', () => {
   });
 });
 
+describe('NavigatorHost and a cleared history', () => {
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).getAnimations;
+  });
+
+  it('keeps the replaced screen on view, with its state, under the new one until the entry ends', async () => {
+    let finish: () => void = () => undefined;
+    const entry = { finished: new Promise<void>((resolve) => (finish = resolve)) } as unknown as Animation;
+    Element.prototype.getAnimations = function (this: Element) {
+      return this.classList.contains('nav-enter-fade') ? [entry] : [];
+    };
+    const nav = new NavigatorCore();
+    render(<NavigatorHost initial={Counter} navigator={nav} />);
+    fireEvent.click(screen.getByText('home 0'));
+
+    act(() => nav.pushAndClear(Counter, { label: 'shell' }));
+    const leaving = screen.getByTestId('nav-screen-leaving');
+    // The same screen, not a new one: its state survived the move.
+    expect(leaving).toHaveTextContent('home 1');
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    expect(leaving).toHaveAttribute('inert');
+    expect(screen.getAllByTestId('nav-screen')).toHaveLength(1);
+    expect(screen.getByTestId('nav-screen')).toHaveTextContent('shell 0');
+    // It lies under the entering screen.
+    expect(leaving.nextElementSibling).toBe(screen.getByTestId('nav-screen'));
+
+    await act(async () => finish());
+    expect(screen.queryByTestId('nav-screen-leaving')).toBeNull();
+    expect(screen.getByTestId('nav-screen')).toHaveTextContent('shell 0');
+    expect(nav.depth).toBe(1);
+  });
+
+  it('lets it go at once when the new screen has no entry animation', () => {
+    const nav = new NavigatorCore();
+    render(<NavigatorHost initial={Counter} navigator={nav} />);
+    act(() => nav.pushAndClear(Counter, { label: 'shell' }));
+    expect(screen.queryByTestId('nav-screen-leaving')).toBeNull();
+    expect(screen.getAllByTestId('nav-screen')).toHaveLength(1);
+  });
+});
+
 describe('OverlayHost', () => {
   it('resolves a bottom sheet with what its content closes it with, or undefined on dismissal', async () => {
     render(<OverlayHost />);

@@ -1,4 +1,13 @@
-import { Suspense, createContext, useContext, useEffect, useLayoutEffect, type ComponentType } from 'react';
+import {
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type RefObject,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
@@ -121,12 +130,23 @@ function listenToBackButton(nav: NavigatorCore): () => void {
   };
 }
 
-const Screen = observer(function Screen({ entry, isTop, depth }: { entry: StackEntry; isTop: boolean; depth: number }) {
+const Screen = observer(function Screen({
+  entry,
+  isTop,
+  depth,
+  leaving = false,
+}: {
+  entry: StackEntry;
+  isTop: boolean;
+  depth: number;
+  leaving?: boolean;
+}) {
   const Component = entry.component as ComponentType<object>;
+  const place = leaving ? ' nav-leaving' : isTop ? ' nav-top' : ' nav-below';
   return (
     <div
-      className={`nav-screen ${enterClass(entry.transition)}${isTop ? ' nav-top' : ' nav-below'}`}
-      data-testid="nav-screen"
+      className={`nav-screen ${enterClass(entry.transition)}${place}`}
+      data-testid={leaving ? 'nav-screen-leaving' : 'nav-screen'}
       data-depth={depth}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
@@ -140,6 +160,29 @@ const Screen = observer(function Screen({ entry, isTop, depth }: { entry: StackE
   );
 });
 
+/** Lets the screen a clear replaced go once the new top screen's entry animation has ended. */
+function useLeavingScreen(nav: NavigatorCore, host: RefObject<HTMLDivElement | null>): void {
+  const leaving = nav.leaving;
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    const entering = host.current?.lastElementChild;
+    const animations = entering && typeof entering.getAnimations === 'function' ? entering.getAnimations() : [];
+    if (animations.length === 0) {
+      nav.entered();
+      return;
+    }
+    let live = true;
+    void Promise.all(animations.map((a) => a.finished))
+      .catch(() => undefined)
+      .then(() => {
+        if (live && nav.leaving === leaving) nav.entered();
+      });
+    return () => {
+      live = false;
+    };
+  }, [leaving, nav, host]);
+}
+
 /**
  * Renders the screen stack. Lower screens stay mounted (their state survives) but are
  * hidden; only the top one is visible and takes input.
@@ -152,6 +195,7 @@ export const NavigatorHost = observer(function NavigatorHost({
   navigator?: NavigatorCore;
 }) {
   const nav = navigator ?? installedNavigator();
+  const host = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     if (nav.depth === 0) nav.setRoot(initial);
@@ -168,12 +212,26 @@ export const NavigatorHost = observer(function NavigatorHost({
     };
   }, [nav]);
 
+  useLeavingScreen(nav, host);
+
   const stack = nav.stack;
+  const leaving = nav.leaving;
+  // One keyed list, so the leaving screen keeps its instance (and its state) as it moves out.
+  const shown = leaving ? [leaving, ...stack] : stack;
   return (
-    <div className="nav-host">
-      {stack.map((entry, index) => (
-        <Screen key={entry.key} entry={entry} isTop={index === stack.length - 1} depth={index} />
-      ))}
+    <div className="nav-host" ref={host}>
+      {shown.map((entry, index) =>
+        entry === leaving ? (
+          <Screen key={entry.key} entry={entry} isTop={false} depth={-1} leaving />
+        ) : (
+          <Screen
+            key={entry.key}
+            entry={entry}
+            isTop={index === shown.length - 1}
+            depth={leaving ? index - 1 : index}
+          />
+        ),
+      )}
     </div>
   );
 });

@@ -22,6 +22,7 @@ import {
 import { createPickers } from './pickers';
 import { createAssetLoader, fetchAssetText } from './assets';
 import { createImageCache } from './imageCache';
+import { createQuietQueue } from './quietQueue';
 import { createFirebase, platformOptions } from './firebase';
 
 /** Set by the build (vite.config.ts): true only in a build made for the browser tests. */
@@ -73,6 +74,8 @@ export function createRealPlatform(): Platform {
   const dialogs = createDialogs();
   let { firebase, googleSignIn } = createFirebase(() => platformOptions(appConfig));
   if (__FAKE_GOOGLE_SIGN_IN__) ({ firebase, googleSignIn } = fakeGoogle(dialogs, firebase));
+  // The picture cache's work waits until the screen rests.
+  const quiet = createQuietQueue();
 
   return {
     preferences: createPreferenceStore(capacitorPrefBackend),
@@ -89,7 +92,7 @@ export function createRealPlatform(): Platform {
     share: createShareSheet(log),
     pickers: createPickers(),
     assets: createAssetLoader(fetchAssetText(http, import.meta.env.BASE_URL)),
-    imageCache: createImageCache(async () => (await import('./imageCacheDb')).openImageStore(), log),
+    imageCache: createImageCache(async () => (await import('./imageCacheDb')).openImageStore(quiet), log, quiet),
     firebase,
     googleSignIn,
     http,

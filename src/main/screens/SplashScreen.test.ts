@@ -2,6 +2,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { appStore } from '@/store/AppStore';
 import { appLocalization, setAppLocalization } from '@/globals';
 import { checkFirstSeen } from './SplashScreen';
+import { paintFirstSplash } from './splashLook';
 import { WalkThroughScreen } from './WalkThroughScreen';
 import { DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen } from './routes';
 
@@ -98,6 +99,64 @@ describe('splash sequence', () => {
       await done;
       fake.brightness.emit(device === 'dark' ? 'light' : 'dark');
       expect(appStore.isDarkModeOn).toBe(index === 2 ? !dark : dark);
+    },
+  );
+
+  it.each([
+    // The app's code took this long to arrive and start after the first splash was painted.
+    [400, 600, 2000],
+    [1400, 0, 1600],
+    [3500, 0, 0],
+  ])(
+    'counts both waits from when the page painted the first splash (code after %i ms)',
+    async (arrivalMs, themeAfterMs, routeAfterThemeMs) => {
+      paintFirstSplash(false).remove();
+      await vi.advanceTimersByTimeAsync(arrivalMs);
+      fake.preferences.seed({ theme_mode_index: 1 });
+      await appStore.setDarkMode(false);
+      const done = checkFirstSeen();
+      if (themeAfterMs > 0) {
+        await vi.advanceTimersByTimeAsync(themeAfterMs - 1);
+        expect(appStore.isDarkModeOn).toBe(false);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(appStore.isDarkModeOn).toBe(true);
+      if (routeAfterThemeMs > 1) {
+        await vi.advanceTimersByTimeAsync(routeAfterThemeMs - 2);
+        expect(fake.navigator.routes).toEqual([]);
+      }
+      await vi.advanceTimersByTimeAsync(2);
+      await done;
+      expect(fake.navigator.routes.map((r) => r.component)).toEqual([WalkThroughScreen]);
+    },
+  );
+
+  it.each([
+    [true, 'doctor', DoctorDashboardScreen],
+    [true, 'receptionist', RDashBoardScreen],
+    [true, 'nobody', SignInScreen],
+    [false, 'doctor', null],
+  ] as const)(
+    'signed in %s as %j: fetches the code of the screen it will open while it waits',
+    async (loggedIn, role, next) => {
+      const preloads = [DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen].map((screen) =>
+        vi.spyOn(screen, 'preload').mockResolvedValue(screen),
+      );
+      try {
+        fake.preferences.seed({ IS_LOGGED_IN: loggedIn, USER_ROLE: role });
+        const done = checkFirstSeen();
+        await vi.advanceTimersByTimeAsync(0);
+        const fetched = [DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen].filter(
+          (_, i) => preloads[i].mock.calls.length > 0,
+        );
+        expect(fetched).toEqual(next ? [next] : []);
+        // Code only: nothing goes to the server before the waits end.
+        expect(fake.http.requests).toEqual([]);
+        await vi.advanceTimersByTimeAsync(3000);
+        await done;
+      } finally {
+        for (const p of preloads) p.mockRestore();
+      }
     },
   );
 });

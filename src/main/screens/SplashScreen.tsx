@@ -2,7 +2,7 @@
  * The first screen of every start: the icon and the firm's name for about three seconds,
  * while the theme is applied, the session restored and the next screen chosen.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
@@ -11,8 +11,32 @@ import { AppLocalizations } from '@/main/utils/AppLocalizations';
 import { errorToast, setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { WalkThroughScreen } from './WalkThroughScreen';
 import { fetchStartupConfiguration, shellForRole } from './routes';
+import { firstSplashShownAt, handOverFirstSplash, splashLook, SPLASH_ICON, SPLASH_NAME } from './splashLook';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The waits count from when the splash appeared: the page's entry painted it before the
+ * app's code had arrived, and the user has seen it since. Each ends at its moment on that
+ * timeline (1 s, then 3 s after the splash appeared), so code that is slow to arrive does
+ * not make the splash stay longer.
+ */
+function waitsFrom(start: number | undefined): (untilMs: number) => Promise<void> {
+  const origin = start ?? performance.now();
+  return (untilMs) => wait(Math.max(0, origin + untilMs - performance.now()));
+}
+
+/**
+ * Fetches the code of the screen a signed-in start will open, while the splash waits, so the
+ * screen is drawn at once when the waits end. Only code is fetched: the screen, and with it
+ * any request of its own, starts when it is opened.
+ */
+function preloadNextScreen(): void {
+  const prefs = platform.preferences;
+  if (!prefs.getBool('IS_LOGGED_IN', false)) return;
+  const next = shellForRole(prefs.getString('USER_ROLE', '')) as { preload?: () => Promise<unknown> };
+  next.preload?.().catch(() => undefined);
+}
 
 /** Applies the device's brightness while the theme choice is "follow the device" (2). */
 export function applyDeviceBrightness(): void {
@@ -52,8 +76,10 @@ function describe(error: unknown): string {
 /** The whole start sequence, from the status bar to the next screen. */
 export async function checkFirstSeen(): Promise<void> {
   const prefs = platform.preferences;
+  const waitUntil = waitsFrom(firstSplashShownAt());
   setDynamicStatusBarColor();
-  await wait(1000);
+  preloadNextScreen();
+  await waitUntil(1000);
 
   const themeIndex = prefs.getInt('theme_mode_index', 0);
   if (themeIndex === 2) void appStore.setDarkMode(platform.brightness.current() === 'dark');
@@ -61,7 +87,7 @@ export async function checkFirstSeen(): Promise<void> {
   else if (themeIndex === 1) void appStore.setDarkMode(true);
   listenToBrightness();
 
-  await wait(2000);
+  await waitUntil(3000);
 
   try {
     setAppLocalization(await AppLocalizations.of({ locale: appStore.selectedLanguage }));
@@ -100,37 +126,23 @@ export async function checkFirstSeen(): Promise<void> {
 
 export const SplashScreen = observer(function SplashScreen() {
   const started = useRef(false);
+  const page = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (page.current) handOverFirstSplash(page.current);
+  }, []);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void checkFirstSeen();
   }, []);
 
-  const dark = appStore.isDarkModeOn;
+  const look = splashLook(appStore.isDarkModeOn);
   return (
-    <div
-      className="ion-page splash-screen"
-      data-testid="splash-screen"
-      style={{
-        background: dark ? '#0a0909' : '#ffffff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: 'env(safe-area-inset-top)',
-        }}
-      >
-        <img src="images/appIcon.png" alt="" width={150} height={150} style={{ width: 150, height: 150 }} />
-        <div style={{ height: 25 }} />
-        <div style={{ fontWeight: 'bold', fontSize: 30, letterSpacing: 1, color: dark ? '#f0f8ff' : '#000000' }}>
-          Quorlent
-        </div>
+    <div ref={page} className="ion-page splash-screen" data-testid="splash-screen" style={look.page}>
+      <div style={look.column}>
+        <img src={SPLASH_ICON} alt="" width={150} height={150} style={look.icon} />
+        <div style={look.gap} />
+        <div style={look.name}>{SPLASH_NAME}</div>
       </div>
     </div>
   );

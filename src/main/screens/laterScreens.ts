@@ -17,8 +17,12 @@ export const DoctorDashboardScreen = lazyScreen(() =>
 export const PatientDashBoardScreen = lazyScreen(() =>
   import('@/patient/PatientDashBoardScreen').then((m) => m.PatientDashBoardScreen),
 );
+// Its first tab is a screen of its own; the shell comes with it, so it opens on that tab drawn.
 export const RDashBoardScreen = lazyScreen(() =>
-  import('@/receiptionist/RDashBoardScreen').then((m) => m.RDashBoardScreen),
+  import('@/receiptionist/RDashBoardScreen').then(async (m) => {
+    await RAppointmentFragment.preload().catch(() => undefined);
+    return m.RDashBoardScreen;
+  }),
 );
 
 // ---- Session, settings and the patient's news and directory ----

@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 import { platform } from '@/platform';
 import { errorText } from '@/network/NetworkUtils';
+import { getConfiguration } from '@/network/RestApis';
 import { DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen } from './laterScreens';
 
 export { DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen };
@@ -28,9 +29,11 @@ export function shellForRole(role: string | null | undefined): ComponentType<obj
   }
 }
 
-/** Fetches the server configuration into the store after a signed-in start. */
+/**
+ * Fetches the server configuration into the store after a signed-in start. Sent at once,
+ * before the shell's first tab sends its own request.
+ */
 export async function fetchStartupConfiguration(): Promise<void> {
-  const { getConfiguration } = await import('@/network/RestApis');
   try {
     await getConfiguration();
   } catch (error) {

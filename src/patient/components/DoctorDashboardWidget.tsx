@@ -1,7 +1,5 @@
 /** The doctor card: picture, name, specialties and, where wanted, a book button. A tap opens the doctor sheet. */
 import type { MouseEvent } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
@@ -13,6 +11,7 @@ import { cachedImage } from '@/main/utils/AppWidgets';
 import { DoctorName } from '@/main/components/Ltr';
 import { openDoctorSheet, type DoctorSheetOptions } from '@/patient/screens/DoctorDetailScreen';
 import { AddAppointmentScreenStep2, AddAppointmentScreenStep3 } from '@/main/screens/laterScreens';
+import './doctorCard.css';
 
 /** The placeholder picture by gender: the male one for "male" in any case, else the female one. */
 export function doctorPlaceholder(gender: string | null | undefined): string {
@@ -43,25 +42,11 @@ export const DoctorDashboardWidget = observer(function DoctorDashboardWidget({
     bookDoctor(doctor);
   };
   // The face is one button whose tap area covers the card; the book button stands beside it
-  // in the markup and above it on screen, so no button holds another.
+  // in the markup and above it on screen, so no button holds another. Long lists hold many
+  // cards, so a card is plain elements only (no toolkit component with a shadow root of its
+  // own). They are laid out once, not again each time one scrolls into view.
   return (
-    <div
-      className="doctor-card"
-      data-testid="doctor-card"
-      style={{
-        position: 'relative',
-        width: 'calc(50vw - 25px)',
-        boxSizing: 'border-box',
-        border: '1px solid var(--divider-color)',
-        borderRadius: 8,
-        background: 'var(--card-color)',
-        padding: 8,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
+    <div className="doctor-card" data-testid="doctor-card">
       <button
         type="button"
         className="card-face"
@@ -99,29 +84,44 @@ export const DoctorDashboardWidget = observer(function DoctorDashboardWidget({
         )}
       </button>
       {showBookButton && (
-        <IonButton
-          expand="block"
-          size="small"
-          className="card-above"
-          data-testid="doctor-card-book"
-          onClick={book}
-          style={{ width: '100%', marginTop: 8 }}
-        >
+        <button type="button" className="doctor-card-book card-above" data-testid="doctor-card-book" onClick={book}>
           {translate('lblBookNow')}
-        </IonButton>
+        </button>
       )}
       {/* A mark only: taps on it reach the card's face. */}
-      <IonIcon
-        icon={informationCircleOutline}
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          top: 6,
-          insetInlineEnd: 6,
-          color: 'var(--text-secondary-color)',
-          pointerEvents: 'none',
-        }}
-      />
+      <InformationMark />
     </div>
   );
 });
+
+/** The information mark in the card's top corner: a circled "i" drawn in the secondary text colour. */
+function InformationMark() {
+  return (
+    <svg className="doctor-card-mark" viewBox="0 0 512 512" width={16} height={16} aria-hidden="true" focusable="false">
+      <path
+        d="M248 64C146.39 64 64 146.39 64 248s82.39 184 184 184 184-82.39 184-184S349.61 64 248 64Z"
+        fill="none"
+        stroke="currentColor"
+        strokeMiterlimit={10}
+        strokeWidth={32}
+      />
+      <path
+        d="M220 220h32v116"
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeWidth={32}
+      />
+      <path
+        d="M208 340h88"
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeMiterlimit={10}
+        strokeWidth={32}
+      />
+      <path d="M248 130a26 26 0 1 0 26 26 26 26 0 0 0-26-26" fill="currentColor" />
+    </svg>
+  );
+}

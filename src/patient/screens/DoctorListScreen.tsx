@@ -1,5 +1,5 @@
 /** The doctor directory: every doctor of the clinic as a card, 20 a page, the next page at each scroll end. */
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { getDoctorList } from '@/network/RestApis';
@@ -28,6 +28,10 @@ export const DoctorListScreen = observer(function DoctorListScreen() {
   };
 
   const { list, ready, error } = state;
+  // A page that arrives while the list scrolls is drawn in slices between frames, so the
+  // scroll goes on; until then the cards loaded before stay. The first page shows at once.
+  const deferred = useDeferredValue(list);
+  const shown = deferred.length === 0 ? list : deferred;
   let body;
   if (list.length === 0 && !ready) body = setLoader();
   else if (list.length === 0 && error !== null) {
@@ -47,10 +51,10 @@ export const DoctorListScreen = observer(function DoctorListScreen() {
           data-testid="doctor-list-total"
           style={{ fontWeight: 'bold', padding: '16px 16px 8px', color: 'var(--text-primary-color)' }}
         >
-          {`Total Doctors (${list.length})`}
+          {`Total Doctors (${shown.length})`}
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, padding: '0 16px 16px', justifyContent: 'center' }}>
-          {list.map((doctor, i) => (
+          {shown.map((doctor, i) => (
             <DoctorDashboardWidget
               key={`${doctor.ID ?? 'x'}-${i}`}
               placeholder={doctorPlaceholder(doctor.gender)}

@@ -1,0 +1,202 @@
+import initSqlJs, { type Database } from 'sql.js';
+import { join } from 'node:path';
+import { createImageStore, fileKey, type IndexDb, type PictureFiles } from './imageCacheDb';
+import { createImageCache } from './imageCache';
+import type { QuietQueue } from './quietQueue';
+
+const SQL = await initSqlJs({
+  locateFile: (file) => join(process.cwd(), 'node_modules', 'sql.js', 'dist', file),
+});
+
+/** A SQLite index on sql.js that counts what is asked of it. */
+function sqliteIndex(db: Database) {
+  const calls = { queries: 0, transactions: [] as string[][] };
+  const index: IndexDb = {
+    async query(statement, values) {
+      calls.queries++;
+      const result = db.exec(statement, values as never);
+      const [first] = result;
+      if (!first) return { values: [] };
+      return { values: first.values.map((row) => Object.fromEntries(first.columns.map((c, i) => [c, row[i]]))) };
+    },
+    async executeSet(set, transaction) {
+      expect(transaction).toBe(true);
+      calls.transactions.push(set.map((s) => s.statement.split(' ')[0]));
+      db.exec('BEGIN');
+      for (const { statement, values } of set) db.run(statement, values as never);
+      db.exec('COMMIT');
+    },
+  };
+  return { index, calls };
+}
+
+function memoryFiles() {
+  const kept = new Map<string, Blob>();
+  const files: PictureFiles = {
+    open: async (key) => (kept.has(key) ? `mem:${key}` : null),
+    save: async (key, picture) => void kept.set(key, picture),
+  };
+  return { files, kept };
+}
+
+/** A queue whose tasks wait until the test lets the screen rest. */
+function heldQueue() {
+  const tasks: (() => Promise<void>)[] = [];
+  const queue: QuietQueue = { add: (task) => void tasks.push(task) };
+  return {
+    queue,
+    waiting: () => tasks.length,
+    async rest() {
+      while (tasks.length) await tasks.shift()!();
+    },
+  };
+}
+
+const picture = (type = 'image/jpeg', bytes = 64) =>
+  new Response(new Uint8Array(bytes), { status: 200, headers: { 'content-type': type } });
+
+function freshDb(): Database {
+  const db = new SQL.Database();
+  db.run(
+    'CREATE TABLE images (url TEXT PRIMARY KEY NOT NULL, file_key TEXT NOT NULL, size INTEGER NOT NULL, fetched_at INTEGER NOT NULL)',
+  );
+  return db;
+}
+
+const rows = (db: Database) => db.exec('SELECT url, size FROM images ORDER BY url')[0]?.values ?? [];
+
+describe('picture store', () => {
+  it('writes the pictures of a scroll to the index in one transaction once the screen rests', async () => {
+    const db = freshDb();
+    const { index, calls } = sqliteIndex(db);
+    const { files, kept } = memoryFiles();
+    const quiet = heldQueue();
+    const store = await createImageStore(index, files, quiet.queue, async () => picture());
+    const urls = Array.from({ length: 20 }, (_, i) => `https://images.test/${i}.jpg`);
+
+    for (const url of urls) await store.download(url);
+    // The bytes are kept and the pictures served at once; the index waits.
+    expect(kept.size).toBe(20);
+    expect(await store.lookup(urls[3])).toBe(`mem:${fileKey(urls[3])}`);
+    expect(calls.transactions).toEqual([]);
+    expect(quiet.waiting()).toBe(1);
+
+    await quiet.rest();
+    expect(calls.transactions).toEqual([Array(20).fill('INSERT')]);
+    expect(rows(db)).toHaveLength(20);
+    expect(calls.queries).toBe(1);
+  });
+
+  it('reads the index once when it opens, and forgets a picture whose file is gone', async () => {
+    const db = freshDb();
+    db.run('INSERT INTO images VALUES (?, ?, ?, ?)', [
+      'https://images.test/kept.jpg',
+      fileKey('https://images.test/kept.jpg'),
+      9,
+      1,
+    ]);
+    db.run('INSERT INTO images VALUES (?, ?, ?, ?)', [
+      'https://images.test/gone.jpg',
+      fileKey('https://images.test/gone.jpg'),
+      9,
+      1,
+    ]);
+    const { index, calls } = sqliteIndex(db);
+    const { files, kept } = memoryFiles();
+    kept.set(fileKey('https://images.test/kept.jpg'), new Blob(['x']));
+    const quiet = heldQueue();
+    const store = await createImageStore(index, files, quiet.queue, async () => picture());
+
+    expect(await store.lookup('https://images.test/kept.jpg')).toBe(`mem:${fileKey('https://images.test/kept.jpg')}`);
+    expect(await store.lookup('https://images.test/gone.jpg')).toBeNull();
+    expect(await store.lookup('https://images.test/gone.jpg')).toBeNull();
+    expect(await store.lookup('https://images.test/never.jpg')).toBeNull();
+    expect(calls.queries).toBe(1);
+
+    await quiet.rest();
+    expect(calls.transactions).toEqual([['DELETE']]);
+    expect(rows(db)).toEqual([['https://images.test/kept.jpg', 9]]);
+  });
+
+  it.each([
+    ['a failed reply', () => new Response('', { status: 404, headers: { 'content-type': 'image/jpeg' } })],
+    ['a page instead of a picture', () => picture('text/html')],
+    ['a picture over 10 MB', () => picture('image/png', 10 * 1024 * 1024 + 1)],
+  ])('keeps nothing of %s', async (_case, reply) => {
+    const db = freshDb();
+    const { index, calls } = sqliteIndex(db);
+    const { files, kept } = memoryFiles();
+    const quiet = heldQueue();
+    const store = await createImageStore(index, files, quiet.queue, async () => reply());
+    await store.download('https://images.test/a.jpg');
+    await quiet.rest();
+    expect([kept.size, calls.transactions.length, rows(db).length]).toEqual([0, 0, 0]);
+    expect(await store.lookup('https://images.test/a.jpg')).toBeNull();
+  });
+});
+
+describe('picture cache', () => {
+  it('opens its store and downloads only at quiet moments, serving the address meanwhile', async () => {
+    const quiet = heldQueue();
+    const downloads: string[] = [];
+    const local = new Map<string, string>();
+    let opened = 0;
+    const cache = createImageCache(
+      async () => {
+        opened++;
+        return {
+          lookup: async (url) => local.get(url) ?? null,
+          download: async (url) => {
+            downloads.push(url);
+            local.set(url, `blob:${url}`);
+          },
+        };
+      },
+      undefined,
+      quiet.queue,
+    );
+    const url = 'https://images.test/a.jpg';
+    const later = 'https://images.test/b.jpg';
+
+    expect(await cache.resolve(url)).toBe(url);
+    expect(await cache.resolve('images/placeholder.jpg')).toBe('images/placeholder.jpg');
+    expect(opened).toBe(0);
+    expect(downloads).toEqual([]);
+    // Once open, it caches what was shown while it opened, without being asked again.
+    await quiet.rest();
+    expect(opened).toBe(1);
+    expect(downloads).toEqual([url]);
+    expect(await cache.resolve(url)).toBe(`blob:${url}`);
+
+    // Ready: a picture it does not hold is fetched at the next quiet moment, once.
+    expect(await cache.resolve(later)).toBe(later);
+    expect(await cache.resolve(later)).toBe(later);
+    expect(downloads).toEqual([url]);
+    await quiet.rest();
+    expect(downloads).toEqual([url, later]);
+    expect(await cache.resolve(later)).toBe(`blob:${later}`);
+  });
+
+  it('serves the address when the store cannot open or a lookup fails', async () => {
+    const quiet = heldQueue();
+    const lines: string[] = [];
+    const broken = createImageCache(
+      async () => Promise.reject(new Error('no SQLite')),
+      (l) => lines.push(l),
+      quiet.queue,
+    );
+    await broken.resolve('https://images.test/a.jpg');
+    await quiet.rest();
+    expect(await broken.resolve('https://images.test/a.jpg')).toBe('https://images.test/a.jpg');
+    expect(lines).toEqual(['Image cache unavailable: Error: no SQLite']);
+
+    const failing = createImageCache(
+      async () => ({ lookup: async () => Promise.reject(new Error('locked')), download: async () => undefined }),
+      undefined,
+      quiet.queue,
+    );
+    await failing.resolve('https://images.test/a.jpg');
+    await quiet.rest();
+    expect(await failing.resolve('https://images.test/a.jpg')).toBe('https://images.test/a.jpg');
+  });
+});
