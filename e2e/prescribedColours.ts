@@ -37,7 +37,11 @@ export const PRESCRIBED_PAIRS: readonly PrescribedPair[] = [
   { fg: '#23a359', bg: '#233b2c', where: 'the green encounter status and blood group chips on the dark card' },
   { fg: '#d0150f', bg: '#461f1d', where: 'the red encounter status chip on the dark card' },
   { fg: '#0238d0', bg: '#0e0d0d', where: "the own profile form's chosen gender icon on the dark selected colour" },
-  { fg: '#d0150f', bg: '#34201f', where: 'the same chip, its faint background rounded the other way' },
+  {
+    fg: '#d0150f',
+    bg: '#34201f',
+    where: 'the red status chip (cancelled) on the dark card, its faint background rounded the other way',
+  },
   { fg: '#d0150f', bg: '#3e3b3b', where: "check-out in red on the appointment card's dark action bar" },
   { fg: '#0000ff', bg: '#0a0909', where: 'links of an article (blue) on the dark page' },
   { fg: '#4caf50', bg: '#dcedc8', where: 'the success toast' },
