@@ -13,7 +13,7 @@ import { appointmentAppStore } from '@/store/AppointmentAppStore';
 import { translate } from '@/main/utils/AppLocalizations';
 import { bookingWindow, dayText, localDate } from '@/main/utils/bookingDates';
 import { ReadOnlyField } from './ReadOnlyField';
-import { useFieldCheck } from './BookingForm';
+import { useFormField } from '@/main/utils/AppForm';
 
 export const CHANGE_DATE = 'CHANGE_DATE';
 
@@ -89,7 +89,7 @@ export const AppointmentDateField = observer(function AppointmentDateField({
   );
   const [chosen, setChosen] = useState<Date | null>(initialDate);
   const [text, setText] = useState(() => dayText(startDate));
-  const error = useFieldCheck(() => (text.trim() === '' ? translate('lblDateIsRequired') : null));
+  const error = useFormField(() => (text.trim() === '' ? translate('lblDateIsRequired') : null)).error;
 
   // Before the slot picker below asks for its first slots, which read this day.
   useLayoutEffect(() => {

@@ -18,7 +18,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { dayText } from '@/main/utils/bookingDates';
 import { ReadOnlyField } from './ReadOnlyField';
-import { useFieldCheck } from './BookingForm';
+import { useFormField } from '@/main/utils/AppForm';
 import { CHANGE_DATE } from './AppointmentDateField';
 
 export interface AppointmentSlotsProps {
@@ -132,7 +132,7 @@ export const AppointmentSlots = observer(function AppointmentSlots({
   const ticket = useRef(0);
   const live = useRef(true);
 
-  const error = useFieldCheck(() => (text.trim() === '' ? translate('lblTimeSlotIsRequired') : null));
+  const error = useFormField(() => (text.trim() === '' ? translate('lblTimeSlotIsRequired') : null)).error;
 
   const load = async () => {
     const mine = ++ticket.current;

@@ -18,7 +18,7 @@ import { isEmptyText, toInt } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { MultiSelectWidget } from '@/main/screens/laterScreens';
 import { ReadOnlyField } from './ReadOnlyField';
-import { useFieldCheck } from './BookingForm';
+import { useFormField } from '@/main/utils/AppForm';
 
 /** The id the booking sends for a service: its "service_id" (its "id" only when the server gave none). */
 export function bookingServiceId(service: ServiceData): number {
@@ -67,7 +67,7 @@ export interface ServicesFieldProps {
 export const ServicesField = observer(function ServicesField({ locked = false, mayOpen }: ServicesFieldProps) {
   const picked = multiSelectStore.selectedService;
   const text = servicesFieldText(appointmentAppStore.selectedService.length);
-  const error = useFieldCheck(() => (text.trim() === '' ? translate('lblServicesIsRequired') : null));
+  const error = useFormField(() => (text.trim() === '' ? translate('lblServicesIsRequired') : null)).error;
 
   const open = () => {
     if (mayOpen && !mayOpen()) return;

@@ -21,7 +21,6 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar } from '@/main/utils/AppWidgets';
 import { useBookingScreen } from '@/main/utils/bookingFlow';
 import { AppForm, useFormKey } from '@/main/utils/AppForm';
-import { BookingForm, BookingFormController } from '@/main/components/BookingForm';
 import { ServicesField, preloadServices, resetBookingServices } from '@/main/components/ServicesField';
 import { AppointmentSlots } from '@/main/components/AppointmentSlots';
 import { ClinicDropDown } from '@/main/components/ClinicDropDown';
@@ -83,7 +82,6 @@ function useOpening(role: StaffRole, appointment: UpcomingAppointment | undefine
 export const StaffBookingStep1 = observer(function StaffBookingStep1({ role, appointment }: StaffBookingStep1Props) {
   const editing = appointment !== undefined;
   const form = useFormKey();
-  const [fields] = useState(() => new BookingFormController());
   useBookingScreen();
   const [, setRedraws] = useState(0);
   const redraw = () => setRedraws((n) => n + 1);
@@ -108,9 +106,7 @@ export const StaffBookingStep1 = observer(function StaffBookingStep1({ role, app
   };
 
   const forward = () => {
-    // Every field's message shows, whichever form it belongs to.
-    const valid = [form.validate(), fields.validate()].every(Boolean);
-    if (!valid) return;
+    if (!form.validate()) return;
     const step2 = role === 'doctor' ? DoctorAddAppointmentStep2Screen : RAppointmentScreen2;
     void platform.navigator.push(step2, { updatedData: appointment });
   };
@@ -144,25 +140,23 @@ export const StaffBookingStep1 = observer(function StaffBookingStep1({ role, app
       {appAppBar(translate('lblStep1'))}
       <IonContent>
         <div style={{ paddingTop: 16, paddingBottom: 96 }}>
-          <BookingForm form={fields}>
-            <AppForm formKey={form}>
-              <div style={inset}>
-                {firstField}
-                <div style={{ marginTop: firstField ? 16 : 0 }}>
-                  <ServicesField locked={editing} mayOpen={mayOpenServices} />
-                </div>
+          <AppForm formKey={form}>
+            <div style={inset}>
+              {firstField}
+              <div style={{ marginTop: firstField ? 16 : 0 }}>
+                <ServicesField locked={editing} mayOpen={mayOpenServices} />
               </div>
-              <div style={{ marginTop: 16 }}>
-                <DateField initialDate={editing ? appointmentDay(appointment) : undefined} />
-              </div>
-              <div style={{ ...inset, marginTop: 16 }}>
-                <AppointmentSlots
-                  appointmentTime={editing ? appointmentOwnTime(appointment) : undefined}
-                  doctorId={editing ? toInt(appointment.doctor_id) : undefined}
-                />
-              </div>
-            </AppForm>
-          </BookingForm>
+            </div>
+            <div style={{ marginTop: 16 }}>
+              <DateField initialDate={editing ? appointmentDay(appointment) : undefined} />
+            </div>
+            <div style={{ ...inset, marginTop: 16 }}>
+              <AppointmentSlots
+                appointmentTime={editing ? appointmentOwnTime(appointment) : undefined}
+                doctorId={editing ? toInt(appointment.doctor_id) : undefined}
+              />
+            </div>
+          </AppForm>
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton

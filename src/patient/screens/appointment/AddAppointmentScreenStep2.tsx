@@ -18,11 +18,11 @@ import { errorToast, isVexEnabled, textInputStyle, toInt } from '@/main/utils/Ap
 import { primaryColor, toCss } from '@/main/utils/AppColors';
 import { getDoctor } from '@/main/utils/AppLogics';
 import { translate } from '@/main/utils/AppLocalizations';
+import { AppForm, useFormKey } from '@/main/utils/AppForm';
 import { appAppBar } from '@/main/utils/AppWidgets';
 import { localDate, slotTimeText } from '@/main/utils/bookingDates';
 import { useBookingScreen } from '@/main/utils/bookingFlow';
 import { AppointmentSlots } from '@/main/components/AppointmentSlots';
-import { BookingForm, BookingFormController } from '@/main/components/BookingForm';
 import { showConfirmation } from '@/main/components/ConfirmAppointment';
 import { preloadServices, resetBookingServices, ServicesField } from '@/main/components/ServicesField';
 import { DFileUploadComponent } from '@/doctor/components/DFileUploadComponent';
@@ -104,7 +104,7 @@ const BookingStepForm = observer(function BookingStepForm({
   appointment: UpcomingAppointment | null;
 }) {
   const isEdit = appointment !== null;
-  const [form] = useState(() => new BookingFormController());
+  const form = useFormKey();
   const [description, setDescription] = useState(appointment?.description ?? '');
   const live = useRef(true);
 
@@ -137,7 +137,7 @@ const BookingStepForm = observer(function BookingStepForm({
     <IonPage data-testid="screen-booking-services">
       {appAppBar(translate('lblConfirmAppointment'))}
       <IonContent>
-        <BookingForm form={form}>
+        <AppForm formKey={form}>
           <div style={{ padding: 16 }}>
             <div data-testid="booking-fixed" aria-disabled={isEdit ? 'true' : undefined} style={locked}>
               <div data-testid="booking-step-label" style={{ fontSize: 14, color: stepLabelColor() }}>
@@ -188,7 +188,7 @@ const BookingStepForm = observer(function BookingStepForm({
             <DFileUploadComponent />
             <div style={{ height: 86 }} />
           </div>
-        </BookingForm>
+        </AppForm>
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonFabButton
             data-testid="booking-book"
