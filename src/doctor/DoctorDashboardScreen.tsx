@@ -1,7 +1,7 @@
 /** The doctor's shell: home, appointments, patients and settings. */
 import { RoleShell, type ShellTab } from '@/main/components/RoleShell';
 import { SettingFragment } from '@/main/screens/SettingFragment';
-import { AppointmentFragment, PatientFragment } from '@/main/screens/laterScreens';
+import { AppointmentFragment, PatientFragment } from '@/main/screens/screenRegistry';
 import { DashboardFragment } from './fragment/DashboardFragment';
 
 const tabs: readonly ShellTab[] = [

@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { RoleShell, type ShellTab } from '@/main/components/RoleShell';
 import { SettingFragment } from '@/main/screens/SettingFragment';
-import { PatientAppointmentFragment } from '@/main/screens/laterScreens';
+import { PatientAppointmentFragment } from '@/main/screens/screenRegistry';
 import { getDoctor, getSpecialization } from '@/main/utils/AppLogics';
 import { primaryColor } from '@/main/utils/AppColors';
 import { PDashBoardFragment } from './fragment/PDashBoardFragment';

@@ -1,7 +1,7 @@
 /** The receptionist's shell: appointments, doctors, patients and the settings ("more") tab. */
 import { RoleShell, type ShellTab } from '@/main/components/RoleShell';
 import { SettingFragment } from '@/main/screens/SettingFragment';
-import { RAppointmentFragment, RDoctorListingScreen, RPatientList } from '@/main/screens/laterScreens';
+import { RAppointmentFragment, RDoctorListingScreen, RPatientList } from '@/main/screens/screenRegistry';
 
 const tabs: readonly ShellTab[] = [
   { label: 'lblAppointments', icon: 'images/icons/appoitnment.png', view: RAppointmentFragment },

@@ -17,7 +17,7 @@ import { DateTime, Utils } from '@/main/utils/date_utils';
 import { Calendar, type Range } from '@/main/utils/calender/Calendar';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { AppointmentListWidget } from '@/main/components/AppointmentListWidget';
-import { DoctorAddAppointmentStep1Screen } from '@/main/screens/laterScreens';
+import { DoctorAddAppointmentStep1Screen } from '@/main/screens/screenRegistry';
 import { coalesced } from '@/patient/components/PatientAppointment';
 import { appStore } from '@/store/AppStore';
 

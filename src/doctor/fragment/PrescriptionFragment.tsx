@@ -16,7 +16,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
 import { appStore } from '@/store/AppStore';
-import { AddPrescriptionScreen } from '@/main/screens/laterScreens';
+import { AddPrescriptionScreen } from '@/main/screens/screenRegistry';
 import { PrescriptionRow, prescriptionTitle } from '@/patient/components/PrescriptionWidget';
 
 /** Asks the server to mail the prescription; its message, or the failure's text, is shown. */

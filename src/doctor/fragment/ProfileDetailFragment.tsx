@@ -20,7 +20,7 @@ import { openReportInViewer } from '@/main/utils/reportLinks';
 import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
 import { EncounterStatusChip } from '@/main/components/EncounterStatusChip';
 import { askAndDeleteReport, ReportRow } from '@/main/components/ReportRow';
-import { AddReportScreen, BillDetailsScreen, GenerateBillScreen } from '@/main/screens/laterScreens';
+import { AddReportScreen, BillDetailsScreen, GenerateBillScreen } from '@/main/screens/screenRegistry';
 
 export type BillAction = 'none' | 'details' | 'close';
 

@@ -22,7 +22,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { cachedImage } from '@/main/utils/AppWidgets';
 import { emailError, requiredError } from '@/main/screens/SessionFormRules';
 import { DATE_SHEET_HEIGHT, DateOfBirthSheet } from '@/main/components/DateOfBirthSheet';
-import { MultiSelectSpecialization } from '@/main/screens/laterScreens';
+import { MultiSelectSpecialization } from '@/main/screens/screenRegistry';
 import { AddressField, ProfileField } from './ProfileField';
 import type { OnSave } from './ProfileEditorFrame';
 import {

@@ -18,7 +18,7 @@ import { primaryColor, toCss } from '@/main/utils/AppColors';
 import { errorToast, setDynamicStatusBarColor, successToast, toast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { setLoader } from '@/main/utils/AppWidgets';
-import { AddQualificationScreen } from '@/main/screens/laterScreens';
+import { AddQualificationScreen } from '@/main/screens/screenRegistry';
 import { qualificationsJson, yearText, type EditorVariant } from './profileForms';
 
 export interface QualificationTabProps {

@@ -16,7 +16,7 @@ import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
-import { AddSessionsScreen } from '@/main/screens/laterScreens';
+import { AddSessionsScreen } from '@/main/screens/screenRegistry';
 import { eveningText, morningText } from '@/doctor/schedule/sessionForm';
 
 const hours: CSSProperties = { fontWeight: 'bold', fontSize: 14, justifySelf: 'start' };

@@ -4,7 +4,7 @@ import { setAppLocalization } from '@/globals';
 import { getEncounterDetailsDashBoard } from '@/network/RestApis';
 import { EncounterDashboardModel } from '@/main/model/EncounterDashboardModel';
 import { localizationsDelegate } from '@/main/utils/AppLocalizations';
-import { BillDetailsScreen, GenerateBillScreen } from '@/main/screens/laterScreens';
+import { BillDetailsScreen, GenerateBillScreen } from '@/main/screens/screenRegistry';
 import { EncounterDashboardScreen } from './EncounterDashboardScreen';
 import en from '../../../public/lang/en.json?raw';
 

@@ -17,7 +17,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { appStore } from '@/store/AppStore';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
-import { AddPrescriptionScreen } from '@/main/screens/laterScreens';
+import { AddPrescriptionScreen } from '@/main/screens/screenRegistry';
 import { EncounterListWidget } from '@/doctor/components/EncounterListWidget';
 import { PrescriptionFragment } from '@/doctor/fragment/PrescriptionFragment';
 import { ProfileDetailFragment } from '@/doctor/fragment/ProfileDetailFragment';

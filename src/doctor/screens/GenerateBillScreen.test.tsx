@@ -5,7 +5,7 @@ import { addPatientBill } from '@/network/RestApis';
 import { EncounterDashboardModel } from '@/main/model/EncounterDashboardModel';
 import { BillItem } from '@/main/model/PatientBillModel';
 import { localizationsDelegate } from '@/main/utils/AppLocalizations';
-import { AddBillItem } from '@/main/screens/laterScreens';
+import { AddBillItem } from '@/main/screens/screenRegistry';
 import { GenerateBillScreen } from './GenerateBillScreen';
 import en from '../../../public/lang/en.json?raw';
 

@@ -28,7 +28,7 @@ import {
 } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
-import { AddBillItem } from '@/main/screens/laterScreens';
+import { AddBillItem } from '@/main/screens/screenRegistry';
 import { AmountField } from '@/doctor/components/AmountField';
 import { BillItemTable } from '@/doctor/components/BillItemTable';
 import '@/doctor/components/BillItemTable.css';

@@ -16,7 +16,7 @@ import { getDoctor } from '@/main/utils/AppLogics';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
-import { AddHolidayScreen } from '@/main/screens/laterScreens';
+import { AddHolidayScreen } from '@/main/screens/screenRegistry';
 import { cardDate, dayCount, doctorOf, rangeOf } from '@/doctor/schedule/holidayForm';
 
 type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; holidays: HolidayData[] };

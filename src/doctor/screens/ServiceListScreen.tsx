@@ -23,7 +23,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { usePagedList } from '@/main/utils/pagedList';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
-import { AddServiceScreen } from '@/main/screens/laterScreens';
+import { AddServiceScreen } from '@/main/screens/screenRegistry';
 
 export const ServiceListScreen = observer(function ServiceListScreen() {
   const { state, loadMore, reloadFirst } = usePagedList((page) => getServiceResponse(null, page));

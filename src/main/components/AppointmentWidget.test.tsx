@@ -10,7 +10,7 @@ import {
   EncounterDashboardScreen,
   PatientEncounterDashboardScreen,
   RAppointmentScreen1,
-} from '@/main/screens/laterScreens';
+} from '@/main/screens/screenRegistry';
 import {
   AppointmentWidget,
   changeAppointmentStatus,

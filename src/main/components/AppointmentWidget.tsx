@@ -32,7 +32,7 @@ import {
   EncounterDashboardScreen,
   PatientEncounterDashboardScreen,
   RAppointmentScreen1,
-} from '@/main/screens/laterScreens';
+} from '@/main/screens/screenRegistry';
 import { appStore } from '@/store/AppStore';
 import { cardActions, servicesLine, statusCode, type CardRole } from './appointmentCard';
 import { amount, DateRow, DescriptionRow, DoctorRow, PatientRow } from './AppointmentRows';

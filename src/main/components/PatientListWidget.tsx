@@ -21,7 +21,7 @@ import { cachedImage } from '@/main/utils/AppWidgets';
 import { TintedAsset, iconTint } from '@/main/components/AppSettingItemWidget';
 import { Ltr } from '@/main/components/Ltr';
 import { PopupMenuButton, type MenuEntry } from '@/main/components/PopupMenuButton';
-import { AddPatientScreen, EncounterScreen } from '@/main/screens/laterScreens';
+import { AddPatientScreen, EncounterScreen } from '@/main/screens/screenRegistry';
 
 export const MALE_PATIENT_AVATAR = 'images/patientAvatars/patient3.png';
 export const PATIENT_AVATAR = 'images/patientAvatars/patient6.png';

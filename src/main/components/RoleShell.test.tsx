@@ -15,7 +15,7 @@ import {
   RAppointmentFragment,
   RDoctorListingScreen,
   RPatientList,
-} from '@/main/screens/laterScreens';
+} from '@/main/screens/screenRegistry';
 import en from '../../../public/lang/en.json?raw';
 
 const mounts = vi.hoisted(() => ({ count: {} as Record<string, number> }));

@@ -16,7 +16,7 @@ import { ServiceData, serviceFromVisitType } from '@/main/model/ServiceModel';
 import type { VisitType } from '@/main/model/DoctorDashboardModel';
 import { isEmptyText, toInt } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { MultiSelectWidget } from '@/main/screens/laterScreens';
+import { MultiSelectWidget } from '@/main/screens/screenRegistry';
 import { ReadOnlyField } from './ReadOnlyField';
 import { useFormField } from '@/main/utils/AppForm';
 

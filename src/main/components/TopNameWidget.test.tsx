@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { appStore } from '@/store/AppStore';
 import { setAppLocalization } from '@/globals';
 import { localizationsDelegate } from '@/main/utils/AppLocalizations';
-import { EditPatientProfileScreen, EditProfileScreen } from '@/main/screens/laterScreens';
+import { EditPatientProfileScreen, EditProfileScreen } from '@/main/screens/screenRegistry';
 import { TopNameWidget } from './TopNameWidget';
 
 let fake: FakePlatform & { uninstall: () => void };

@@ -6,7 +6,7 @@ import { isDoctor, isEmptyText } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { primaryColor, toCss } from '@/main/utils/AppColors';
 import { cachedImage } from '@/main/utils/AppWidgets';
-import { EditPatientProfileScreen, EditProfileScreen } from '@/main/screens/laterScreens';
+import { EditPatientProfileScreen, EditProfileScreen } from '@/main/screens/screenRegistry';
 
 /** The avatar's letters from the stored names; the fallback label when both are empty. */
 export function nameInitials(firstName: string, lastName: string): string {

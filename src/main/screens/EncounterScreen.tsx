@@ -22,7 +22,7 @@ import { EncounterCard, deleteEncounter, menuIcons } from '@/main/components/Enc
 import { PagedListBody } from '@/main/components/PagedListBody';
 import type { MenuEntry } from '@/main/components/PopupMenuButton';
 import { encounterCounts } from './encounterRules';
-import { AddEncounterScreen, EncounterDashboardScreen } from './laterScreens';
+import { AddEncounterScreen, EncounterDashboardScreen } from './screenRegistry';
 import type { AddEncounterScreenProps } from './AddEncounterScreen';
 
 export interface EncounterScreenProps {

@@ -17,7 +17,7 @@ import { usePagedList } from '@/main/utils/pagedList';
 import { EncounterCard, deleteEncounter, menuIcons } from '@/main/components/EncounterCard';
 import { PagedListBody } from '@/main/components/PagedListBody';
 import type { MenuEntry } from '@/main/components/PopupMenuButton';
-import { EncounterDashboardScreen, PatientEncounterDashboardScreen } from './laterScreens';
+import { EncounterDashboardScreen, PatientEncounterDashboardScreen } from './screenRegistry';
 
 export const PatientEncounterScreen = observer(function PatientEncounterScreen() {
   const patient = isPatient();

@@ -7,9 +7,9 @@ import { logout } from '@/network/RestApis';
 import { localizationsDelegate } from '@/main/utils/AppLocalizations';
 import { ThemeSelectionDialog } from '@/main/components/ThemeSelectionDialog';
 import { generalTiles, SettingFragment, shareText, type GeneralTile, type GeneralTileFlags } from './SettingFragment';
-import { AboutUsScreen } from './laterScreens';
+import { AboutUsScreen } from './screenRegistry';
 import en from '../../../public/lang/en.json?raw';
-import { EditPatientProfileScreen, EditProfileScreen, TelemedScreen } from './laterScreens';
+import { EditPatientProfileScreen, EditProfileScreen, TelemedScreen } from './screenRegistry';
 
 vi.mock('@/network/RestApis', async (original) => ({
   ...(await original<typeof import('@/network/RestApis')>()),

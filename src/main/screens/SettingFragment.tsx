@@ -37,7 +37,7 @@ import {
   PatientEncounterScreen,
   ServiceListScreen,
   TelemedScreen,
-} from './laterScreens';
+} from './screenRegistry';
 
 /** Which work screens the first section offers, from the stored role and the server's flags. */
 export interface GeneralTileFlags {

@@ -17,7 +17,7 @@ import { setLoader } from '@/main/utils/AppWidgets';
 import { ForgotPasswordDailogComponent } from '@/main/components/ForgotPasswordDailogComponent';
 import { SessionTextField } from '@/main/components/SessionTextField';
 import { emailError, knownRole, passwordError } from './SessionFormRules';
-import { SignUpScreen } from './laterScreens';
+import { SignUpScreen } from './screenRegistry';
 import { shellForRole } from './routes';
 
 const REMEMBER_ME = 'IS_REMEMBER_ME';

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { platform } from '@/platform';
 import { errorText } from '@/network/NetworkUtils';
 import { getConfiguration } from '@/network/RestApis';
-import { DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen } from './laterScreens';
+import { DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen } from './screenRegistry';
 
 export { DoctorDashboardScreen, PatientDashBoardScreen, RDashBoardScreen, SignInScreen };
 

@@ -10,7 +10,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { cachedImage } from '@/main/utils/AppWidgets';
 import { DoctorName } from '@/main/components/Ltr';
 import { openDoctorSheet, type DoctorSheetOptions } from '@/patient/screens/DoctorDetailScreen';
-import { AddAppointmentScreenStep2, AddAppointmentScreenStep3 } from '@/main/screens/laterScreens';
+import { AddAppointmentScreenStep2, AddAppointmentScreenStep3 } from '@/main/screens/screenRegistry';
 import './doctorCard.css';
 
 /** The placeholder picture by gender: the male one for "male" in any case, else the female one. */

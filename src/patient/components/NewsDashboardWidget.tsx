@@ -10,7 +10,7 @@ import { parseHtmlString } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { cachedImage, tappable } from '@/main/utils/AppWidgets';
 import { ReadMoreText, TrimMode } from '@/main/utils/ReadMoreText';
-import { FeedDetailsScreen } from '@/main/screens/laterScreens';
+import { FeedDetailsScreen } from '@/main/screens/screenRegistry';
 import { byline } from '@/patient/fragment/FeedListFragment';
 import './news.css';
 

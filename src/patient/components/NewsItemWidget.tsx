@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import type { NewsData } from '@/patient/model/NewsModel';
 import { parseHtmlString } from '@/main/utils/AppCommon';
 import { cachedImage, tappable } from '@/main/utils/AppWidgets';
-import { FeedDetailsScreen } from '@/main/screens/laterScreens';
+import { FeedDetailsScreen } from '@/main/screens/screenRegistry';
 
 export const NewsItemWidget = observer(function NewsItemWidget({ newsData }: { newsData: NewsData }) {
   return (

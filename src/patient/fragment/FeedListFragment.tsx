@@ -12,7 +12,7 @@ import { capitalizeName, parseHtmlString } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { cachedImage, setLoader } from '@/main/utils/AppWidgets';
 import { sharePost } from '@/patient/components/sharePost';
-import { FeedDetailsScreen } from '@/main/screens/laterScreens';
+import { FeedDetailsScreen } from '@/main/screens/screenRegistry';
 import '@/patient/components/news.css';
 
 type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; posts: NewsData[] };

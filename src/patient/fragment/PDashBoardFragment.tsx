@@ -16,7 +16,7 @@ import { DashBoardCountWidget, type DashBoardCountWidgetProps } from '@/doctor/c
 import { AppointmentListWidget } from '@/main/components/AppointmentListWidget';
 import { DoctorDashboardWidget, doctorPlaceholder } from '@/patient/components/DoctorDashboardWidget';
 import { NewsDashboardWidget } from '@/patient/components/NewsDashboardWidget';
-import { DoctorListScreen, NewsListWidget, PatientUpcomingAppointmentFragment } from '@/main/screens/laterScreens';
+import { DoctorListScreen, NewsListWidget, PatientUpcomingAppointmentFragment } from '@/main/screens/screenRegistry';
 
 /** The two tiles, in order; an absent count shows 0. */
 export function patientTiles(reply: PatientDashboardModel): DashBoardCountWidgetProps[] {

@@ -9,7 +9,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { ScrollRestArea } from '@/main/utils/scrollRest';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { FilterChips } from '@/main/components/FilterChips';
-import { AddAppointmentScreenStep1, AddAppointmentScreenStep3 } from '@/main/screens/laterScreens';
+import { AddAppointmentScreenStep1, AddAppointmentScreenStep3 } from '@/main/screens/screenRegistry';
 import { PatientAppointment } from '@/patient/components/PatientAppointment';
 import { appStore } from '@/store/AppStore';
 

@@ -8,7 +8,7 @@ import { appointmentAppStore } from '@/store/AppointmentAppStore';
 import { appStore } from '@/store/AppStore';
 import { bookDoctor, doctorPlaceholder } from '@/patient/components/DoctorDashboardWidget';
 import { availableDays, deleteFromSheet, DoctorDetailScreen, editFromSheet } from './DoctorDetailScreen';
-import { AddAppointmentScreenStep2, AddAppointmentScreenStep3, RAddNewDoctor } from '@/main/screens/laterScreens';
+import { AddAppointmentScreenStep2, AddAppointmentScreenStep3, RAddNewDoctor } from '@/main/screens/screenRegistry';
 import en from '../../../public/lang/en.json?raw';
 
 vi.mock('@/network/RestApis', async (original) => ({

@@ -21,7 +21,7 @@ import type { DoctorList } from '@/main/model/DoctorListModel';
 import { errorToast, isReceptionist, successToast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { noDataWidget } from '@/main/utils/AppWidgets';
-import { RAddNewDoctor } from '@/main/screens/laterScreens';
+import { RAddNewDoctor } from '@/main/screens/screenRegistry';
 import { DoctorName, Ltr } from '@/main/components/Ltr';
 
 export interface DoctorSheetOptions {

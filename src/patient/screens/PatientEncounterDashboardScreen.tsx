@@ -17,7 +17,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { EncounterStatusChip } from '@/main/components/EncounterStatusChip';
 import { Ltr } from '@/main/components/Ltr';
-import { BillDetailsScreen, PatientReportScreen } from '@/main/screens/laterScreens';
+import { BillDetailsScreen, PatientReportScreen } from '@/main/screens/screenRegistry';
 import { ProblemListWidget } from '@/patient/components/ProblemListWidget';
 import { PrescriptionWidget } from '@/patient/components/PrescriptionWidget';
 import { composeSections, type EncounterSection } from './encounterSections';

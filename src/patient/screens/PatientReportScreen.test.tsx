@@ -6,7 +6,7 @@ import { getPrescriptionResponse, getReportData } from '@/network/RestApis';
 import { PrescriptionModel } from '@/main/model/PrescriptionModel';
 import { ReportModel } from '@/main/model/ReportModel';
 import { localizationsDelegate } from '@/main/utils/AppLocalizations';
-import { AddPrescriptionScreen } from '@/main/screens/laterScreens';
+import { AddPrescriptionScreen } from '@/main/screens/screenRegistry';
 import { PrescriptionFragment } from '@/doctor/fragment/PrescriptionFragment';
 import { PrescriptionWidget } from '@/patient/components/PrescriptionWidget';
 import { PatientReportScreen } from './PatientReportScreen';

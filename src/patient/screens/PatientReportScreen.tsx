@@ -14,7 +14,7 @@ import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
 import { openReportFile } from '@/main/utils/reportLinks';
 import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
 import { askAndDeleteReport, ReportRow } from '@/main/components/ReportRow';
-import { AddReportScreen } from '@/main/screens/laterScreens';
+import { AddReportScreen } from '@/main/screens/screenRegistry';
 
 export const PatientReportScreen = observer(function PatientReportScreen({ patientId }: { patientId: number }) {
   const { state, reload } = useReloadingRequest(() => getReportData(patientId));

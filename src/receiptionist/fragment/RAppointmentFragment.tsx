@@ -14,7 +14,7 @@ import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { AppointmentListWidget } from '@/main/components/AppointmentListWidget';
 import { FilterChips } from '@/main/components/FilterChips';
 import { localDateText } from '@/main/components/appointmentCard';
-import { RAppointmentScreen1 } from '@/main/screens/laterScreens';
+import { RAppointmentScreen1 } from '@/main/screens/screenRegistry';
 import { coalesced } from '@/patient/components/PatientAppointment';
 
 /** The chips in order: label key, the status sent, and whether it is the past (no date sent). */

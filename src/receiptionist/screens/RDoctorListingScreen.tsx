@@ -11,7 +11,7 @@ import { noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { usePagedList } from '@/main/utils/pagedList';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { DoctorDashboardWidget, doctorPlaceholder } from '@/patient/components/DoctorDashboardWidget';
-import { RAddNewDoctor } from '@/main/screens/laterScreens';
+import { RAddNewDoctor } from '@/main/screens/screenRegistry';
 
 /** How close to the bottom a scroll must stop to count as the end. */
 const END_SLACK = 4;

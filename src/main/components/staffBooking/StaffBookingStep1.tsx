@@ -27,7 +27,7 @@ import { ClinicDropDown } from '@/main/components/ClinicDropDown';
 import { DDateComponent } from '@/doctor/components/DDateComponent';
 import { DoctorDropDown } from '@/receiptionist/components/DoctorDropDown';
 import { RDateComponent } from '@/receiptionist/components/RDateComponent';
-import { DoctorAddAppointmentStep2Screen, RAppointmentScreen2 } from '@/main/screens/laterScreens';
+import { DoctorAddAppointmentStep2Screen, RAppointmentScreen2 } from '@/main/screens/screenRegistry';
 import { appointmentAppStore } from '@/store/AppointmentAppStore';
 import { multiSelectStore } from '@/store/MultiSelectStore';
 import { appointmentDay, appointmentOwnTime, idOrNone, type StaffRole } from './staffBooking';

@@ -34,7 +34,7 @@ import {
   DConfirmAppointmentScreen,
   DPatientSelectScreen,
   RConfirmAppointmentScreen,
-} from '@/main/screens/laterScreens';
+} from '@/main/screens/screenRegistry';
 import { showConfirmation } from '@/main/components/ConfirmAppointment';
 import { useBookingScreen } from '@/main/utils/bookingFlow';
 import { DFileUploadComponent } from '@/doctor/components/DFileUploadComponent';

@@ -8,7 +8,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { useBookingScreen } from '@/main/utils/bookingFlow';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { DoctorListWidget } from '@/patient/components/DoctorListWidget';
-import { AddAppointmentScreenStep2 } from '@/main/screens/laterScreens';
+import { AddAppointmentScreenStep2 } from '@/main/screens/screenRegistry';
 import { BookingStepPage, useStepStatusBar } from './BookingStepPage';
 
 export function nextFromDoctorStep(): void {

@@ -29,7 +29,7 @@ import { DFileUploadComponent } from '@/doctor/components/DFileUploadComponent';
 import { PDateComponent } from '@/patient/components/PDateComponent';
 import { SelectedClinicWidget } from '@/patient/components/SelectedClinicWidget';
 import { SelectedDoctorWidget } from '@/patient/components/SelectedDoctorWidget';
-import { PConfirmAppointmentScreen } from '@/main/screens/laterScreens';
+import { PConfirmAppointmentScreen } from '@/main/screens/screenRegistry';
 import { stepLabelColor, useStepStatusBar } from './BookingStepPage';
 
 export interface AddAppointmentScreenStep2Props {

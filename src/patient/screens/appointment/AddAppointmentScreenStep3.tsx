@@ -9,7 +9,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { useBookingScreen } from '@/main/utils/bookingFlow';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { ClinicListWidget } from '@/main/components/ClinicListWidget';
-import { AddAppointmentScreenStep1, AddAppointmentScreenStep2 } from '@/main/screens/laterScreens';
+import { AddAppointmentScreenStep1, AddAppointmentScreenStep2 } from '@/main/screens/screenRegistry';
 import { BookingStepPage, useStepStatusBar } from './BookingStepPage';
 
 export function nextFromClinicStep(): void {
