@@ -3,7 +3,7 @@
  * receptionist) as cards with their hours and weekdays. The add button and a card open the
  * session editor; a save or delete there reloads the list.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import type { CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
@@ -15,37 +15,22 @@ import { appPrimaryColor, primaryColor, selectedColor, toCss } from '@/main/util
 import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
+import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { AddSessionsScreen } from '@/main/screens/screenRegistry';
 import { eveningText, morningText } from '@/doctor/schedule/sessionForm';
 
 const hours: CSSProperties = { fontWeight: 'bold', fontSize: 14, justifySelf: 'start' };
 
-type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; sessions: SessionData[] };
-
 export const DoctorSessionListScreen = observer(function DoctorSessionListScreen() {
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
-  const ticket = useRef(0);
-  const live = useRef(true);
-
   // What was shown stays until the new reply replaces it; only the latest request counts.
-  const load = useCallback(() => {
-    const mine = ++ticket.current;
-    const latest = () => live.current && mine === ticket.current;
-    getDoctorSessionData(platform.preferences.getInt('USER_CLINIC', 0)).then(
-      (reply) => latest() && setLoaded({ kind: 'ready', sessions: reply.data ?? [] }),
-      () => latest() && setLoaded({ kind: 'failed' }),
-    );
-  }, []);
+  const { state: loaded, reload: load } = useReloadingRequest(() =>
+    getDoctorSessionData(platform.preferences.getInt('USER_CLINIC', 0)).then((reply) => reply.data ?? []),
+  );
 
   useEffect(() => {
     setDynamicStatusBarColor({ color: appPrimaryColor });
-    load();
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+  }, []);
 
   const open = async (session?: SessionData) => {
     const changed = await platform.navigator.push<boolean>(AddSessionsScreen, { sessionData: session });
@@ -53,15 +38,15 @@ export const DoctorSessionListScreen = observer(function DoctorSessionListScreen
   };
 
   let body;
-  if (loaded.kind === 'loading') body = setLoader();
+  if (loaded.kind === 'pending') body = setLoader();
   else if (loaded.kind === 'failed') body = noDataWidget({ isInternet: true, text: 'Please try again' });
   else {
     body = (
       <>
         <h2 data-testid="session-list-header" style={{ fontWeight: 'bold', fontSize: 16, margin: 0 }}>
-          {`${translate('lblDoctorSessions')} (${loaded.sessions.length})`}
+          {`${translate('lblDoctorSessions')} (${loaded.value.length})`}
         </h2>
-        {loaded.sessions.map((session, i) => (
+        {loaded.value.map((session, i) => (
           <SessionCard key={`${session.id ?? 'x'}-${i}`} session={session} onTap={() => void open(session)} />
         ))}
       </>

@@ -3,7 +3,7 @@
  * and its doctors: a card each with whose holiday it is, its first and last day and the days
  * left or taken. The add button and a card open the holiday editor; a change there reloads.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
@@ -15,36 +15,22 @@ import { getHolidayStatusColor, setDynamicStatusBarColor } from '@/main/utils/Ap
 import { getDoctor } from '@/main/utils/AppLogics';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
+import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { AddHolidayScreen } from '@/main/screens/screenRegistry';
 import { cardDate, dayCount, doctorOf, rangeOf } from '@/doctor/schedule/holidayForm';
 
-type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; holidays: HolidayData[] };
-
 export const HolidayScreen = observer(function HolidayScreen() {
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
-  const ticket = useRef(0);
-  const live = useRef(true);
-
-  const load = useCallback(() => {
-    const mine = ++ticket.current;
-    const latest = () => live.current && mine === ticket.current;
-    getHolidayResponse().then(
-      (reply) => latest() && setLoaded({ kind: 'ready', holidays: reply.data ?? [] }),
-      () => latest() && setLoaded({ kind: 'failed' }),
-    );
-  }, []);
-
   useEffect(() => {
     setDynamicStatusBarColor({ color: appPrimaryColor });
     // The cards name doctors from the cached list; they redraw when it arrives.
     void getDoctor();
-    load();
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+  }, []);
+
+  // What was shown stays until the new reply replaces it; only the latest request counts.
+  const { state: loaded, reload: load } = useReloadingRequest(() =>
+    getHolidayResponse().then((reply) => reply.data ?? []),
+  );
 
   const open = async (holiday?: HolidayData) => {
     const changed = await platform.navigator.push<boolean>(AddHolidayScreen, { holidayData: holiday });
@@ -52,16 +38,16 @@ export const HolidayScreen = observer(function HolidayScreen() {
   };
 
   let body;
-  if (loaded.kind === 'loading') body = setLoader();
+  if (loaded.kind === 'pending') body = setLoader();
   else if (loaded.kind === 'failed') body = noDataWidget({ isInternet: true, text: 'Please try again' });
   else {
     body = (
       <>
         <h2 data-testid="holiday-list-header" style={{ fontWeight: 'bold', fontSize: 16, margin: '0 0 8px' }}>
-          {`${translate('lblHolidays')} (${loaded.holidays.length})`}
+          {`${translate('lblHolidays')} (${loaded.value.length})`}
         </h2>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}>
-          {loaded.holidays.map((holiday, i) => (
+          {loaded.value.map((holiday, i) => (
             <HolidayCard key={`${holiday.id ?? 'x'}-${i}`} holiday={holiday} onTap={() => void open(holiday)} />
           ))}
         </div>
