@@ -17,6 +17,7 @@ import {
   type Role,
   type StandIn,
 } from './fixtures';
+import { pickSelect, turnWheel } from './formHelpers';
 import { SETTING_BUILD_TIMEOUT, settingBuild } from './settingBuilds';
 
 test.describe('sign-in', () => {
@@ -221,56 +222,11 @@ test.describe('forgot password', () => {
 });
 
 const REGISTRATION = 'orvantis/api/v1/auth/registration';
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 async function openSignUp(page: Page) {
   await openSignIn(page);
   await page.getByTestId('sign-in-sign-up').click();
   await expect(page.getByTestId('screen-sign-up')).toBeVisible();
-}
-
-/** Turns the wheel to a date by tapping year, month and day, as a user would. */
-async function turnWheel(page: Page, year: number, month: string, day: number) {
-  const wheel = page.getByTestId('dob-wheel');
-  const option = (column: string, text: string) =>
-    wheel.locator(`ion-picker-column[aria-label="Select a ${column}"] ion-picker-column-option`, {
-      hasText: new RegExp(`^${text}$`),
-    });
-  const iso = `${year}-${String(MONTHS.indexOf(month) + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-  const shown = () => wheel.evaluate((el) => String((el as HTMLIonDatetimeElement).value).slice(0, 10));
-  // A wheel still gliding from one tap can carry another column along: tap until it rests on the date.
-  await expect(async () => {
-    for (const [column, text] of [
-      ['year', String(year)],
-      ['month', month],
-      ['day', String(day)],
-    ] as const) {
-      if (!/option-active/.test((await option(column, text).getAttribute('class')) ?? '')) {
-        await option(column, text).click();
-        await expect(option(column, text)).toHaveClass(/option-active/, { timeout: 1_000 });
-      }
-    }
-    await expect.poll(shown, { timeout: 1_500 }).toBe(iso);
-  }).toPass({ timeout: 15_000 });
-}
-
-async function pickSelect(page: Page, testId: string, choice: string) {
-  await page.getByTestId(testId).click();
-  await page.locator('ion-popover ion-item', { hasText: new RegExp(`^${choice.replace('+', '\\+')}$`) }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
 async function fillSignUp(page: Page) {
