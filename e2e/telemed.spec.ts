@@ -319,6 +319,8 @@ test.describe('one meeting service at a time', () => {
       'You can use only one meeting service at a time. Google Meet will be turned off.',
     );
     await alert(page).getByTestId('dialog-negative').click();
+    // The dismissed dialog leaves before the switch is tapped again.
+    await expect(alert(page)).toHaveCount(0);
     await expectSwitches(page, false, true);
     expect(journalFor(standIn, DISCONNECT_MEET)).toEqual([]);
 
@@ -498,6 +500,7 @@ test.describe('Google Calendar', () => {
     // Dismissed: nothing changes.
     await page.getByTestId('calendar-account-disconnect').click();
     await alert(page).getByTestId('dialog-negative').click();
+    await expect(alert(page)).toHaveCount(0);
     await expect(page.getByTestId('calendar-account-disconnect')).toBeVisible();
     expect(journalFor(standIn, DISCONNECT_CALENDAR)).toEqual([]);
 
