@@ -36,6 +36,55 @@ async function scrollDirectoryToEnd(page: Page) {
   });
 }
 
+/**
+ * Every doctor the directory lists, in order, read from its cards as a user reads them: from
+ * the top down, half a screen at a time. Only the cards near the view are in the page, so
+ * at each stop the cards in the page must cover the whole view before they are read.
+ */
+async function directoryNames(page: Page): Promise<string[]> {
+  const content = page.getByTestId('doctor-list-content');
+  const names = new Map<number, string>();
+  for (let top = 0; ;) {
+    const view = await content.evaluate(async (el, to) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = to;
+      return { top: scroller.scrollTop, height: scroller.clientHeight, end: scroller.scrollHeight };
+    }, top);
+    const drawn = async () =>
+      page
+        .getByTestId('doctor-list-screen')
+        .getByRole('listitem')
+        .evaluateAll((items) => {
+          const scroller = document
+            .querySelector('[data-testid="doctor-list-content"]')!
+            .shadowRoot!.querySelector('.inner-scroll')!
+            .getBoundingClientRect();
+          const rects = items.map((item) => item.getBoundingClientRect());
+          const first = items[0];
+          const last = items[items.length - 1];
+          return {
+            covered:
+              (first.getAttribute('aria-posinset') === '1' || rects[0].top <= scroller.top) &&
+              (last.getAttribute('aria-posinset') === last.getAttribute('aria-setsize') ||
+                rects[rects.length - 1].bottom >= scroller.bottom),
+            cards: items.map((item) => ({
+              at: Number(item.getAttribute('aria-posinset')),
+              of: Number(item.getAttribute('aria-setsize')),
+              name: item.querySelector('[data-testid="doctor-card-name"]')?.textContent ?? '',
+            })),
+          };
+        });
+    await expect.poll(async () => (await drawn()).covered).toBe(true);
+    for (const card of (await drawn()).cards) {
+      expect(card.of).toBe(45);
+      names.set(card.at, card.name);
+    }
+    if (view.top + view.height >= view.end - 1) break;
+    top = view.top + view.height / 2;
+  }
+  return [...names.keys()].sort((a, b) => a - b).map((at) => names.get(at)!);
+}
+
 /** The directory's page requests (the shell's own unpaged doctor load is left out). */
 const directoryRequests = (standIn: StandIn) =>
   journalFor(standIn, DOCTOR_LIST).filter((e) => new URLSearchParams(e.rawQuery).has('page'));
@@ -304,9 +353,31 @@ test.describe('doctor directory', () => {
     }
     await scrollDirectoryToEnd(page);
     await page.waitForTimeout(500);
-    await expect(page.getByTestId('doctor-list-screen').getByTestId('doctor-card')).toHaveCount(45);
+    // Each doctor once, in the server's order, and the list read to its end asks for nothing more.
+    expect(await directoryNames(page)).toEqual(standIn.state.doctors.map((d) => `Dr. ${d.display_name}`));
     expect(pagesAsked(standIn)).toEqual(['1', '2', '3']);
     expect(directoryRequests(standIn)[0].rawQuery).toBe('clinic_id=&limit=20&page=1');
+  });
+
+  test("the keyboard walks the cards in order past the ones first drawn, telling each card's place", async ({
+    page,
+  }) => {
+    await openDirectory(page);
+    await expect(page.getByTestId('doctor-list-total')).toHaveText('Total Doctors (20)');
+    const focusedPlace = () =>
+      page.evaluate(() => {
+        const item = document.activeElement?.closest('[role="listitem"]');
+        return item ? `${item.getAttribute('aria-posinset')} of ${item.getAttribute('aria-setsize')}` : null;
+      });
+    await page.getByTestId('doctor-list-screen').getByTestId('doctor-card-face').first().focus();
+    expect(await focusedPlace()).toBe('1 of 20');
+    // Each card holds its face and its book button.
+    for (let card = 2; card <= 16; card++) {
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      expect(await focusedPlace()).toBe(`${card} of 20`);
+    }
+    await expect(page.locator(':focus')).toBeInViewport();
   });
 
   test('a failed later page keeps the doctors shown and can be asked again', async ({ page, standIn }) => {

@@ -307,14 +307,21 @@ async function profilePicture(browser) {
   }
 }
 
-/** Whether every doctor is listed and the scroll rests at the end with the last card in view. */
-function atTheEnd(total) {
+/**
+ * Whether every doctor is listed and the scroll rests at the end with the last doctor's card
+ * in view (only the cards near the view are drawn).
+ */
+function atTheEnd({ total, lastName }) {
   const content = document.querySelector('[data-testid="doctor-list-content"]');
   const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
   const cards = document.querySelectorAll('[data-testid="doctor-list-screen"] [data-testid="doctor-card"]');
   const shown = document.querySelector('[data-testid="doctor-list-total"]')?.textContent;
-  if (!scroller || shown !== `Total Doctors (${total})` || cards.length !== total) return false;
-  const last = cards[cards.length - 1].getBoundingClientRect();
+  if (!scroller || shown !== `Total Doctors (${total})` || cards.length === 0) return false;
+  const card = cards[cards.length - 1];
+  const name = card.querySelector('[data-testid="doctor-card-name"]')?.textContent;
+  const place = card.closest('[role="listitem"]')?.getAttribute('aria-posinset');
+  if (place !== String(total) || name !== `Dr. ${lastName}`) return false;
+  const last = card.getBoundingClientRect();
   const view = scroller.getBoundingClientRect();
   return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4 && last.bottom <= view.bottom + 1;
 }
@@ -331,6 +338,7 @@ function cacheWrites() {
 export async function directoryScroll() {
   const result = await withStandInAndBrowser(async (standIn, browser) => {
     growDirectory(standIn.state, DIRECTORY_SIZE);
+    const end = { total: DIRECTORY_SIZE, lastName: standIn.state.doctors.at(-1).display_name };
     const pictures = new Set(standIn.state.doctors.map((d) => d.profile_image).filter(Boolean)).size;
     const picture = await profilePicture(browser);
     const context = await phoneContext(browser, { picture });
@@ -359,7 +367,7 @@ export async function directoryScroll() {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       const deadline = Date.now() + SCROLL_DEADLINE_MS;
       let reached = false;
-      while (!(reached = await page.evaluate(atTheEnd, DIRECTORY_SIZE)) && Date.now() < deadline) {
+      while (!(reached = await page.evaluate(atTheEnd, end)) && Date.now() < deadline) {
         for (let i = 0; i < 5; i++) await page.mouse.wheel(0, WHEEL_TICK);
       }
       const { frames, wheels } = await page.evaluate(() => ({

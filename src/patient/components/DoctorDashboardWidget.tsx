@@ -1,5 +1,5 @@
 /** The doctor card: picture, name, specialties and, where wanted, a book button. A tap opens the doctor sheet. */
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
@@ -31,7 +31,7 @@ export interface DoctorDashboardWidgetProps extends DoctorSheetOptions {
   showBookButton: boolean;
 }
 
-export const DoctorDashboardWidget = observer(function DoctorDashboardWidget({
+export const DoctorDashboardWidget = memo(function DoctorDashboardWidget({
   placeholder,
   doctor,
   showBookButton,
@@ -43,85 +43,46 @@ export const DoctorDashboardWidget = observer(function DoctorDashboardWidget({
   };
   // The face is one button whose tap area covers the card; the book button stands beside it
   // in the markup and above it on screen, so no button holds another. Long lists hold many
-  // cards, so a card is plain elements only (no toolkit component with a shadow root of its
-  // own). They are laid out once, not again each time one scrolls into view.
+  // cards and put them in as they are scrolled to, so a card is cheap to make: few plain
+  // elements styled by class (doctorCard.css), no toolkit component with a shadow root, and
+  // only its translated label follows the language (a card watching the stores costs a
+  // frame's share of time for each card put in).
   return (
     <div className="doctor-card" data-testid="doctor-card">
       <button
         type="button"
-        className="card-face"
+        className="card-face doctor-card-face"
         data-testid="doctor-card-face"
         onClick={() => void openDoctorSheet(doctor, { onChanged })}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
       >
-        <span
-          style={{ width: 90, height: 90, borderRadius: '50%', overflow: 'hidden', marginTop: 8, display: 'block' }}
-        >
+        <span className="doctor-card-picture">
           {doctor.profile_image == null ? (
-            <img
-              data-testid="doctor-card-placeholder"
-              src={placeholder}
-              alt=""
-              style={{ width: 90, height: 90, objectFit: 'cover', display: 'block' }}
-            />
+            <img className="doctor-card-placeholder" data-testid="doctor-card-placeholder" src={placeholder} alt="" />
           ) : (
             cachedImage(doctor.profile_image, { height: 90, width: 90, fit: 'cover', radius: 45 })
           )}
         </span>
-        <span
-          data-testid="doctor-card-name"
-          style={{ display: 'block', fontWeight: 'bold', marginTop: 8, color: 'var(--text-primary-color)' }}
-        >
+        <span className="doctor-card-name" data-testid="doctor-card-name">
           <DoctorName name={doctor.display_name} />
         </span>
         {!!doctor.specialties && (
-          <span
-            data-testid="doctor-card-specialties"
-            style={{ display: 'block', fontSize: 12, color: 'var(--text-secondary-color)', marginTop: 4 }}
-          >
+          <span className="doctor-card-specialties" data-testid="doctor-card-specialties">
             {doctor.specialties}
           </span>
         )}
       </button>
       {showBookButton && (
         <button type="button" className="doctor-card-book card-above" data-testid="doctor-card-book" onClick={book}>
-          {translate('lblBookNow')}
+          <BookLabel />
         </button>
       )}
-      {/* A mark only: taps on it reach the card's face. */}
-      <InformationMark />
+      {/* The information mark (a circled "i"), a mark only: taps on it reach the card's face. */}
+      <span className="doctor-card-mark" aria-hidden="true" />
     </div>
   );
 });
 
-/** The information mark in the card's top corner: a circled "i" drawn in the secondary text colour. */
-function InformationMark() {
-  return (
-    <svg className="doctor-card-mark" viewBox="0 0 512 512" width={16} height={16} aria-hidden="true" focusable="false">
-      <path
-        d="M248 64C146.39 64 64 146.39 64 248s82.39 184 184 184 184-82.39 184-184S349.61 64 248 64Z"
-        fill="none"
-        stroke="currentColor"
-        strokeMiterlimit={10}
-        strokeWidth={32}
-      />
-      <path
-        d="M220 220h32v116"
-        fill="none"
-        stroke="currentColor"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        strokeWidth={32}
-      />
-      <path
-        d="M208 340h88"
-        fill="none"
-        stroke="currentColor"
-        strokeLinecap="round"
-        strokeMiterlimit={10}
-        strokeWidth={32}
-      />
-      <path d="M248 130a26 26 0 1 0 26 26 26 26 0 0 0-26-26" fill="currentColor" />
-    </svg>
-  );
-}
+/** "Book Now" in the language in use, redrawn when the language changes. */
+const BookLabel = observer(function BookLabel() {
+  return <>{translate('lblBookNow')}</>;
+});

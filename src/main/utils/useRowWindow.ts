@@ -1,0 +1,174 @@
+/**
+ * Draws only the rows of a long list near the view of its scrolling content. Each drawn row
+ * is measured as it is laid out; a row never drawn counts as high as the first one measured.
+ * A long list then costs the frames of a short one: what is laid out, painted and hit-tested
+ * stays a few screens' worth however far the list has grown, and rows come a row a frame.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { rowsToDraw, stepTowards, type RowRange, type RowWindow } from './rowWindow';
+
+/** Rows drawn before the view has been measured: a phone screen's worth. */
+const FIRST_ROWS = 6;
+
+type ElementRef = (element: HTMLElement | null) => (() => void) | undefined;
+
+export interface RowWindowView extends RowWindow {
+  /** The ref of the element the rows start at (the blank space above them is its first child). */
+  listRef: ElementRef;
+  /** The ref of row `row`'s element, by which it is measured. */
+  rowRef(row: number): ElementRef;
+}
+
+const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
+
+/**
+ * `count` rows inside `content` (the screen's scrolling content). Rows are drawn from a view's
+ * height above the view to a view's height below, so a scroll or a focus move shows rows
+ * already laid out; a row not measured yet counts as `fallbackHeight` high.
+ */
+export function useRowWindow(
+  count: number,
+  content: RefObject<HTMLIonContentElement | null>,
+  fallbackHeight: number,
+): RowWindowView {
+  const heights = useRef(new Map<number, number>());
+  const scroller = useRef<HTMLElement | null>(null);
+  const list = useRef<HTMLElement | null>(null);
+  const rowCount = useRef(count);
+  rowCount.current = count;
+  const [range, setRange] = useState<RowRange>({ first: 0, end: FIRST_ROWS });
+  const drawn = useRef(range);
+  drawn.current = range;
+  const wanted = useRef<RowRange | null>(null);
+  // A row not measured yet counts as high as the first one measured: rows of a list are
+  // mostly alike, and a fixed guess leaves the blank space alone while rows are measured.
+  const [guess, setGuess] = useState<number | null>(null);
+  const guessed = guess ?? fallbackHeight;
+  const heightOf = useCallback((row: number) => heights.current.get(row) ?? guessed, [guessed]);
+
+  /** Works out the rows the view wants and takes the first step towards them. */
+  const update = useCallback(() => {
+    const view = scroller.current;
+    const start = list.current;
+    if (!view || !start) return;
+    // How far the view's top is below the rows' start.
+    const top = view.getBoundingClientRect().top - start.getBoundingClientRect().top;
+    const target = rowsToDraw(wanted.current ?? drawn.current, rowCount.current, heightOf, top, view.clientHeight);
+    wanted.current = target;
+    setRange((r) => stepTowards(r, target));
+  }, [heightOf]);
+
+  // The next steps, a frame apart, until the rows wanted are drawn.
+  useEffect(() => {
+    const target = wanted.current;
+    if (!target || sameRange(range, target)) return;
+    const frame = requestAnimationFrame(() => setRange((r) => stepTowards(r, target)));
+    return () => cancelAnimationFrame(frame);
+  }, [range]);
+
+  // One measurer for every drawn row, and for the rows' width: at a new width every
+  // height is measured afresh.
+  const observer = useRef<ResizeObserver | null>(null);
+  const width = useRef(0);
+  if (observer.current === null && typeof ResizeObserver !== 'undefined') {
+    observer.current = new ResizeObserver((entries) => {
+      let resized = false;
+      for (const entry of entries) {
+        if (entry.target !== list.current) continue;
+        const inline = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+        if (width.current !== 0 && inline !== width.current) {
+          heights.current.clear();
+          resized = true;
+        }
+        width.current = inline;
+      }
+      let first: number | undefined;
+      for (const entry of entries) {
+        const element = entry.target as HTMLElement;
+        if (element === list.current || !element.isConnected) continue;
+        const row = Number(element.dataset.row);
+        const block = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+        if (!Number.isNaN(row) && block > 0) {
+          heights.current.set(row, block);
+          first ??= block;
+        }
+      }
+      // Drawn rows stand where they are laid out; their heights count once they are left out.
+      if (resized) setGuess(first ?? null);
+      else if (first !== undefined) setGuess((g) => g ?? first);
+    });
+  }
+
+  useEffect(() => {
+    const measurer = observer.current;
+    return () => measurer?.disconnect();
+  }, []);
+
+  useEffect(() => {
+    let frame = 0;
+    let view: HTMLElement | null = null;
+    let live = true;
+    const onScroll = () => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          update();
+        });
+      }
+    };
+    void content.current?.getScrollElement().then((element) => {
+      if (!live) return;
+      view = element;
+      scroller.current = element;
+      element.addEventListener('scroll', onScroll, { passive: true });
+      update();
+    });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      live = false;
+      view?.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [content, update]);
+
+  // Rows that arrive (a new page) or go are placed against the current view.
+  useLayoutEffect(() => update(), [count, update]);
+
+  const listRef = useCallback<ElementRef>((element) => {
+    list.current = element;
+    const measurer = observer.current;
+    if (!element || !measurer) return undefined;
+    width.current = 0;
+    measurer.observe(element);
+    return () => {
+      measurer.unobserve(element);
+      list.current = null;
+    };
+  }, []);
+
+  // One ref per row for the life of the view, so a new drawing does not measure it again.
+  const rowRefs = useRef(new Map<number, ElementRef>());
+  const rowRef = useCallback((row: number) => {
+    let ref = rowRefs.current.get(row);
+    if (!ref) {
+      ref = (element) => {
+        const measurer = observer.current;
+        if (!element || !measurer) return undefined;
+        element.dataset.row = String(row);
+        measurer.observe(element);
+        return () => measurer.unobserve(element);
+      };
+      rowRefs.current.set(row, ref);
+    }
+    return ref;
+  }, []);
+
+  const first = Math.min(range.first, Math.max(0, count - 1));
+  const end = Math.min(Math.max(range.end, first + 1), count);
+  let before = 0;
+  for (let row = 0; row < first; row++) before += heightOf(row);
+  let after = 0;
+  for (let row = end; row < count; row++) after += heightOf(row);
+  return { first, end: count === 0 ? 0 : end, before, after, listRef, rowRef };
+}
