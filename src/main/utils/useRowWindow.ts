@@ -1,6 +1,6 @@
 /**
  * Draws only the rows of a long list near the view of its scrolling content. Each drawn row
- * is measured as it is laid out; a row never drawn counts as high as the first one measured.
+ * is measured as it is laid out; a row never drawn counts as high as the tallest measured.
  * A long list then costs the frames of a short one: what is laid out, painted and hit-tested
  * stays a few screens' worth however far the list has grown, and rows come a row a frame.
  */
@@ -40,8 +40,9 @@ export function useRowWindow(
   const drawn = useRef(range);
   drawn.current = range;
   const wanted = useRef<RowRange | null>(null);
-  // A row not measured yet counts as high as the first one measured: rows of a list are
-  // mostly alike, and a fixed guess leaves the blank space alone while rows are measured.
+  // A row not measured yet counts as high as the tallest one measured: rows of a list are
+  // mostly alike, and as rows are measured the list then only ever shrinks, so a view
+  // resting at the end of the list stays at its end (where the next page is asked for).
   const [guess, setGuess] = useState<number | null>(null);
   const guessed = guess ?? fallbackHeight;
   const heightOf = useCallback((row: number) => heights.current.get(row) ?? guessed, [guessed]);
@@ -82,7 +83,7 @@ export function useRowWindow(
         }
         width.current = inline;
       }
-      let first: number | undefined;
+      let tallest: number | undefined;
       for (const entry of entries) {
         const element = entry.target as HTMLElement;
         if (element === list.current || !element.isConnected) continue;
@@ -90,12 +91,12 @@ export function useRowWindow(
         const block = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
         if (!Number.isNaN(row) && block > 0) {
           heights.current.set(row, block);
-          first ??= block;
+          tallest = Math.max(tallest ?? 0, block);
         }
       }
       // Drawn rows stand where they are laid out; their heights count once they are left out.
-      if (resized) setGuess(first ?? null);
-      else if (first !== undefined) setGuess((g) => g ?? first);
+      if (resized) setGuess(tallest ?? null);
+      else if (tallest !== undefined) setGuess((g) => (g === null || tallest > g ? tallest : g));
     });
   }
 
