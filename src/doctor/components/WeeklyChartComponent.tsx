@@ -1,8 +1,10 @@
 /**
- * The doctor's weekly appointments as one bar a day over a background bar reaching 20, drawn
- * as SVG: a handful of shapes, so the home tab shows it in the frame its figures arrive in.
+ * The doctor's weekly appointments as one bar a day over a background bar reaching 20. The
+ * chart is laid out by the page itself (shares of the plot's height, columns that share its
+ * width), so it is drawn in the frame its figures arrive in, with nothing measured first.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { appStore } from '@/store/AppStore';
 import { AppTheme } from '@/main/utils/AppTheme';
@@ -11,133 +13,61 @@ import {
   axisMax,
   BACKGROUND_VALUE,
   BAR_WIDTH,
-  barAt,
   barValues,
-  chartGeometry,
   dayLetter,
+  heightShare,
+  PLOT_INSET,
   tickLabel,
   tooltipLines,
-  type ChartGeometry,
+  valueSteps,
   type WeeklyEntry,
 } from './weeklyChart';
+import './WeeklyChartComponent.css';
 
-const ANIMATION_MS = 250;
-const CORNER = 8;
-const LABEL_FONT = { fontWeight: 'bold', fontSize: 14, fill: 'var(--text-secondary-color)' } as const;
-/** How far the step labels stand before the plot, and the letters below it. */
-const STEP_LABEL_GAP = 10;
-const DAY_LABEL_DROP = 19;
-const TOOLTIP_BACKGROUND = '#607d8b';
-/** The tooltip's pointer towards its bar. */
-const CARET = 5;
+const percent = (share: number) => `${share * 100}%`;
 
-/** The width the box is laid out at, read before the first paint and again when it changes. */
-function useBoxWidth(box: React.RefObject<HTMLDivElement | null>): number {
-  const [width, setWidth] = useState(0);
+/**
+ * The plot's height, for the number of value steps that fit. Until it is known the steps are
+ * those of a tall plot; a shorter one is corrected before the first paint (the size watcher
+ * runs after layout and before paint, and its update is drawn at once).
+ */
+function usePlotHeight(plot: React.RefObject<HTMLDivElement | null>): number {
+  const [height, setHeight] = useState(Infinity);
   useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(([entry]) => entry && setWidth(entry.contentRect.width));
+    const el = plot.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(([entry]) => {
+      if (entry) flushSync(() => setHeight(entry.contentRect.height));
+    });
     watch.observe(el);
     return () => watch.disconnect();
-  }, [box]);
-  return width;
+  }, [plot]);
+  return height;
 }
 
-/** `target`, reached linearly over the animation time from what was shown before (at first, 0). */
-function useAnimated(target: readonly number[]): number[] {
-  const [shown, setShown] = useState<number[]>(() => target.map(() => 0));
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
-  const key = target.join(',');
-  useEffect(() => {
-    const from = target.map((_, n) => shownRef.current[n] ?? 0);
-    const start = performance.now();
-    let frame = 0;
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ANIMATION_MS);
-      setShown(target.map((to, n) => from[n] + (to - from[n]) * t));
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the values
-  }, [key]);
-  return shown;
+/** The bar under a point of the page, if any: a count bar or the background bar behind it. */
+function dayAt(x: number, y: number): number | null {
+  const day = document.elementFromPoint(x, y)?.closest('[data-day]')?.getAttribute('data-day');
+  return day == null ? null : Number(day);
 }
 
-function Bar({
-  geometry,
-  n,
-  value,
-  fill,
-  part,
-}: {
-  geometry: ChartGeometry;
-  n: number;
-  value: number;
-  fill: string;
-  part: 'count' | 'background';
-}) {
-  const top = geometry.valueTop(value);
-  const height = geometry.plot.bottom - top;
-  if (height <= 0) return null;
-  return (
-    <rect
-      x={geometry.barCentre(n) - BAR_WIDTH / 2}
-      y={top}
-      width={BAR_WIDTH}
-      height={height}
-      rx={CORNER}
-      ry={CORNER}
-      fill={fill}
-      data-day={n}
-      data-part={part}
-    />
-  );
-}
-
-/** The touched bar's day letter over its count, beside the bar's top. */
-function Tooltip({ geometry, n, count }: { geometry: ChartGeometry; n: number; count: number }) {
+/** The touched bar's day letter over its count, beside the bar's top, on the side with more room. */
+function Tooltip({ n, bars, count, max }: { n: number; bars: number; count: number; max: number }) {
   const [title, body] = tooltipLines(n, count);
-  const centre = geometry.barCentre(n);
-  // Beside the bar, on the side with more room.
-  const onRight = centre < geometry.width / 2 + BAR_WIDTH;
-  const side = BAR_WIDTH / 2 + 6;
+  const centre = (n + 0.5) / bars;
+  const onRight = centre <= 0.5;
+  const beside = `${BAR_WIDTH / 2 + 6}px`;
   return (
     <div
       data-testid="weekly-chart-tooltip"
+      className={`weekly-chart-tooltip ${onRight ? 'on-right' : 'on-left'}`}
       style={{
-        position: 'absolute',
-        top: geometry.valueTop(count),
-        left: onRight ? centre + side : undefined,
-        right: onRight ? undefined : geometry.width - centre + side,
-        transform: 'translateY(-50%)',
-        background: TOOLTIP_BACKGROUND,
-        color: '#ffeb3b',
-        textAlign: 'center',
-        fontSize: 12,
-        lineHeight: 1.4,
-        padding: 6,
-        borderRadius: 6,
-        whiteSpace: 'pre',
-        pointerEvents: 'none',
+        top: percent(1 - heightShare(count, max)),
+        ...(onRight
+          ? { left: `calc(${percent(centre)} + ${beside})` }
+          : { right: `calc(${percent(1 - centre)} + ${beside})` }),
       }}
     >
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          top: '50%',
-          marginTop: -CARET,
-          [onRight ? 'left' : 'right']: -CARET,
-          borderTop: `${CARET}px solid transparent`,
-          borderBottom: `${CARET}px solid transparent`,
-          [onRight ? 'borderRight' : 'borderLeft']: `${CARET}px solid ${TOOLTIP_BACKGROUND}`,
-        }}
-      />
       <div style={{ fontWeight: 'bold' }}>{title}</div>
       <div>{body}</div>
     </div>
@@ -152,73 +82,58 @@ export const WeeklyChartComponent = observer(function WeeklyChartComponent({ wee
   const dark = appStore.isDarkModeOn;
   const values = barValues(weeklyList);
   const max = axisMax(weeklyList);
-  const box = useRef<HTMLDivElement>(null);
-  const width = useBoxWidth(box);
-  const shown = useAnimated(values);
+  const plot = useRef<HTMLDivElement>(null);
+  const steps = valueSteps(max, usePlotHeight(plot));
   const [touched, setTouched] = useState<number | null>(null);
-  const geometry = width > 0 ? chartGeometry(width, values.length, max) : null;
   const background = toCss(dark ? AppTheme.darkTheme.cardColor : selectedColor);
   const bar = toCss(primaryColor);
 
-  const pointAt = (event: PointerEvent<SVGSVGElement>) => {
-    if (!geometry) return;
-    const rect = event.currentTarget.getBoundingClientRect();
-    setTouched(barAt(geometry, values, event.clientX - rect.left, event.clientY - rect.top));
-  };
+  const pointAt = (event: PointerEvent<HTMLDivElement>) => setTouched(dayAt(event.clientX, event.clientY));
 
   return (
     <div
-      ref={box}
       className="weekly-chart"
       data-testid="weekly-chart"
       data-bars={values.join(',')}
       data-labels={values.map((_, n) => dayLetter(n)).join(',')}
-      data-axis-max={geometry ? String(max) : undefined}
-      data-ticks={geometry ? geometry.steps.map(tickLabel).join(',') : undefined}
-      style={{ position: 'relative', width: '100%', aspectRatio: '1.5', boxSizing: 'border-box' }}
+      data-axis-max={String(max)}
+      data-ticks={steps.map(tickLabel).join(',')}
+      dir="ltr"
+      role="img"
+      aria-label="Weekly appointments"
+      onPointerDown={pointAt}
+      onPointerMove={pointAt}
+      onPointerLeave={(event) => event.pointerType === 'mouse' && setTouched(null)}
     >
-      {geometry && (
-        <svg
-          width={geometry.width}
-          height={geometry.height}
-          direction="ltr"
-          role="img"
-          aria-label="Weekly appointments"
-          style={{ display: 'block', touchAction: 'pan-y' }}
-          onPointerDown={pointAt}
-          onPointerMove={pointAt}
-          onPointerLeave={(event) => event.pointerType === 'mouse' && setTouched(null)}
-        >
-          {geometry.steps.map((value) => (
-            <text
-              key={value}
-              x={geometry.plot.left - STEP_LABEL_GAP}
-              y={geometry.valueTop(value)}
-              textAnchor="end"
-              dominantBaseline="central"
-              style={LABEL_FONT}
-            >
-              {tickLabel(value)}
-            </text>
-          ))}
-          {values.map((_, n) => (
-            <g key={n}>
-              <Bar geometry={geometry} n={n} value={BACKGROUND_VALUE} fill={background} part="background" />
-              <Bar geometry={geometry} n={n} value={shown[n] ?? 0} fill={bar} part="count" />
-              <text
-                x={geometry.barCentre(n)}
-                y={geometry.plot.bottom + DAY_LABEL_DROP}
-                textAnchor="middle"
-                dominantBaseline="central"
-                style={LABEL_FONT}
-              >
-                {dayLetter(n)}
-              </text>
-            </g>
-          ))}
-        </svg>
-      )}
-      {geometry && touched !== null && <Tooltip geometry={geometry} n={touched} count={values[touched] ?? 0} />}
+      <div
+        ref={plot}
+        className="weekly-chart-plot"
+        style={{ top: PLOT_INSET.top, right: PLOT_INSET.right, bottom: PLOT_INSET.bottom, left: PLOT_INSET.left }}
+      >
+        {steps.map((value) => (
+          <span key={value} className="weekly-chart-step" style={{ bottom: percent(heightShare(value, max)) }}>
+            {tickLabel(value)}
+          </span>
+        ))}
+        {values.map((value, n) => (
+          <div key={n} className="weekly-chart-day">
+            <div
+              className="weekly-chart-bar"
+              data-day={n}
+              data-part="background"
+              style={{ height: percent(heightShare(BACKGROUND_VALUE, max)), background }}
+            />
+            <div
+              className="weekly-chart-bar weekly-chart-count"
+              data-day={n}
+              data-part="count"
+              style={{ height: percent(heightShare(value, max)), background: bar }}
+            />
+            <span className="weekly-chart-letter">{dayLetter(n)}</span>
+          </div>
+        ))}
+        {touched !== null && <Tooltip n={touched} bars={values.length} count={values[touched] ?? 0} max={max} />}
+      </div>
     </div>
   );
 });

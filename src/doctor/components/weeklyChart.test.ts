@@ -4,10 +4,9 @@ import { DoctorDashboardModel } from '@/main/model/DoctorDashboardModel';
 import { doctorTiles } from '@/doctor/fragment/DashboardFragment';
 import {
   axisMax,
-  barAt,
   barValues,
-  chartGeometry,
   dayLetter,
+  heightShare,
   tickLabel,
   tooltipLines,
   valueSteps,
@@ -59,30 +58,14 @@ describe('weekly chart drawing', () => {
     expect(valueSteps(max, length)).toEqual(steps);
   });
 
-  it('spreads the bars evenly between the step labels and the right edge, and scales values to the plot', () => {
-    const g = chartGeometry(358, 7, 20);
-    expect(g.height).toBeCloseTo(238.67, 1);
-    expect(g.plot).toMatchObject({ left: 46, right: 350 });
-    const centres = [0, 1, 2, 3, 4, 5, 6].map(g.barCentre);
-    expect(centres[0]! - g.plot.left).toBeCloseTo(g.plot.right - centres[6]!, 6);
-    expect(g.valueTop(0)).toBe(g.plot.bottom);
-    expect(g.valueTop(20)).toBe(g.plot.top);
-    expect(g.valueTop(10)).toBeCloseTo((g.plot.top + g.plot.bottom) / 2, 6);
-  });
-
-  it('finds the bar under a touch on the count bar or on the background bar behind it', () => {
-    const values = [4, 0, 35];
-    const g = chartGeometry(358, values.length, 35);
-    const x = g.barCentre(1);
-    expect(barAt(g, values, x, g.plot.bottom - 1)).toBe(1);
-    // The background bar of an empty day reaches 20.
-    expect(barAt(g, values, x, g.valueTop(19))).toBe(1);
-    expect(barAt(g, values, x, g.valueTop(21))).toBeNull();
-    // A count past 20 stands above the background.
-    expect(barAt(g, values, g.barCentre(2), g.valueTop(34))).toBe(2);
-    // Between two bars, and below the plot, nothing.
-    expect(barAt(g, values, (g.barCentre(0) + g.barCentre(1)) / 2, g.plot.bottom - 1)).toBeNull();
-    expect(barAt(g, values, x, g.plot.bottom + 5)).toBeNull();
+  it.each([
+    ['nothing', 0, 20, 0],
+    ['half the axis', 10, 20, 0.5],
+    ['the top', 35, 35, 1],
+    ['a count past the axis', 40, 35, 1],
+    ['a negative count', -3, 20, 0],
+  ])('raises %s to its share of the plot', (_name, value, max, share) => {
+    expect(heightShare(value, max)).toBe(share);
   });
 });
 

@@ -35,16 +35,10 @@ export function tooltipLines(position: number, count: number): [string, string] 
   return [dayLetter(position), Number.isInteger(count) ? count.toFixed(1) : String(count)];
 }
 
-/** The box: its height is its width over this. */
-export const ASPECT_RATIO = 1.5;
+/** The plot's room inside the box: 8 in from each side, 38 for the value steps, 38 for the letters. */
+export const PLOT_INSET = { left: 8 + 38, right: 8, bottom: 38, top: 11 } as const;
 /** Each bar's width. */
 export const BAR_WIDTH = 22;
-/** Room kept free beside the plot: 8 in from each side, 38 for the value steps, 38 for the letters. */
-const SIDE_INSET = 8;
-const STEP_LABELS_WIDTH = 38;
-const DAY_LABELS_HEIGHT = 38;
-/** Half a label's line above the top step, so that its label is not cut. */
-const TOP_INSET = 11;
 /** A step label's line height: steps come no closer than this, and never more than 11. */
 const STEP_LINE_HEIGHT = 16.8;
 const MOST_STEPS = 11;
@@ -72,48 +66,7 @@ export function valueSteps(max: number, length: number): number[] {
   return steps;
 }
 
-export interface ChartGeometry {
-  width: number;
-  height: number;
-  plot: { left: number; right: number; top: number; bottom: number };
-  /** The centre of the bar at position n. */
-  barCentre(n: number): number;
-  /** Where a value stands from the top. */
-  valueTop(value: number): number;
-  steps: number[];
-}
-
-/** Where everything of a chart `width` wide with `bars` bars on an axis to `max` stands. */
-export function chartGeometry(width: number, bars: number, max: number): ChartGeometry {
-  const height = width / ASPECT_RATIO;
-  const plot = {
-    left: SIDE_INSET + STEP_LABELS_WIDTH,
-    right: width - SIDE_INSET,
-    top: TOP_INSET,
-    bottom: height - DAY_LABELS_HEIGHT,
-  };
-  const slot = (plot.right - plot.left) / Math.max(1, bars);
-  const plotHeight = Math.max(0, plot.bottom - plot.top);
-  return {
-    width,
-    height,
-    plot,
-    barCentre: (n) => plot.left + (n + 0.5) * slot,
-    valueTop: (value) => plot.bottom - (Math.min(Math.max(value, 0), max) / max) * plotHeight,
-    steps: valueSteps(max, plotHeight),
-  };
-}
-
-/**
- * The bar under a point of the chart, if any: its count bar or the background bar behind it
- * (which reaches at least to the background's value).
- */
-export function barAt(geometry: ChartGeometry, values: readonly number[], x: number, y: number): number | null {
-  for (let n = 0; n < values.length; n++) {
-    const centre = geometry.barCentre(n);
-    if (Math.abs(x - centre) > BAR_WIDTH / 2) continue;
-    const top = geometry.valueTop(Math.max(values[n], BACKGROUND_VALUE));
-    if (y >= top && y <= geometry.plot.bottom) return n;
-  }
-  return null;
+/** How high a value stands on an axis to `max`, as a share of the plot's height. */
+export function heightShare(value: number, max: number): number {
+  return max > 0 ? Math.min(Math.max(value, 0), max) / max : 0;
 }
