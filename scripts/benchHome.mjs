@@ -146,7 +146,8 @@ function watchStart({ splashes, shell, tiles, chart }) {
   const watch = new MutationObserver(() => {
     // The splash's waits count from here (the page's entry puts the first splash in).
     if (window.__splashInAt === undefined && document.querySelector(splashes)) window.__splashInAt = performance.now();
-    if (window.__shellAt === undefined && document.querySelector(shell)) window.__shellAt = performance.now();
+    // The shell may be put in early, out of sight: it counts once it is shown.
+    if (window.__shellAt === undefined && drawn(document.querySelector(shell))) window.__shellAt = performance.now();
     if (document.querySelectorAll(tiles).length === 4 && document.querySelector(chart)) {
       watch.disconnect();
       // Shown once the frame that holds it has been drawn: a task queued from that frame's
@@ -158,7 +159,12 @@ function watchStart({ splashes, shell, tiles, chart }) {
       });
     }
   });
-  watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ticks'] });
+  watch.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-ticks', 'class', 'style'],
+  });
 }
 
 /** Frames between the first splash and the shell in which neither was drawn. */

@@ -2,15 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { emptyGraphList } from '@/main/utils/AppConstants';
 import { DoctorDashboardModel } from '@/main/model/DoctorDashboardModel';
 import { doctorTiles } from '@/doctor/fragment/DashboardFragment';
-import {
-  axisMax,
-  barValues,
-  dayLetter,
-  heightShare,
-  tickLabel,
-  tooltipLines,
-  valueSteps,
-} from './weeklyChart';
+import { axisMax, barValues, dayLetter, heightShare, tickLabel, tooltipLines, valueSteps } from './weeklyChart';
 
 describe('weekly chart', () => {
   it('labels positions 0 to 6 M T W T F S S and later ones with nothing', () => {
