@@ -126,8 +126,8 @@ const fiveItemDashboard = {
 /**
  * Notes, frame by frame from the page's start, whether a splash or the shell is drawn (shown,
  * not see-through, and not the loader of a screen whose code is still on its way), and when the
- * shell was put in and the home drawn (the four tiles and the chart, whose attribute is written
- * when it has drawn), counting to the end of the frame that first shows them.
+ * shell was first shown and the home drawn (the four tiles and the chart, whose attribute is
+ * written when it has drawn), counting to the end of the frame that first shows them.
  */
 function watchStart({ splashes, shell, tiles, chart }) {
   const drawn = (el) =>
@@ -140,14 +140,14 @@ function watchStart({ splashes, shell, tiles, chart }) {
     const shellDrawn =
       drawn(document.querySelector(shell)) && !document.querySelector('[data-testid="screen-loading"]');
     window.__frames.push({ splash, shell: shellDrawn });
+    // The shell may be put in early, out of sight: it counts from the first frame that shows it.
+    if (window.__shellAt === undefined && shellDrawn) window.__shellAt = performance.now();
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   const watch = new MutationObserver(() => {
     // The splash's waits count from here (the page's entry puts the first splash in).
     if (window.__splashInAt === undefined && document.querySelector(splashes)) window.__splashInAt = performance.now();
-    // The shell may be put in early, out of sight: it counts once it is shown.
-    if (window.__shellAt === undefined && drawn(document.querySelector(shell))) window.__shellAt = performance.now();
     if (document.querySelectorAll(tiles).length === 4 && document.querySelector(chart)) {
       watch.disconnect();
       // Shown once the frame that holds it has been drawn: a task queued from that frame's
@@ -245,11 +245,11 @@ export async function doctorHomeShown() {
       ],
       [`  navigation → splash painted, ${of}`, spread(runs.map((r) => r.splashAt))],
       [
-        `  the splash's waits ended → shell put in, ${of}`,
+        `  the splash's waits ended → first frame that shows the shell, ${of}`,
         spread(runs.map((r) => (r.shellAt === undefined ? undefined : r.shellAt - r.splashInAt - WAITS_MS))),
       ],
       [
-        `  shell put in → home tab shown (its request and drawing), ${of}`,
+        `  shell shown → home tab shown (its request and drawing), ${of}`,
         spread(runs.map((r) => (r.homeAt === undefined ? undefined : r.homeAt - r.shellAt))),
       ],
       [
