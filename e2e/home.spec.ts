@@ -133,6 +133,27 @@ test.describe("doctor's home", () => {
     await expect(page.getByText('No appointments for today')).toBeVisible();
   });
 
+  test('a touched bar shows its day letter over its count as a real number, and a touch beside the bars hides it', async ({
+    page,
+    standIn,
+  }) => {
+    dashboardReply(standIn, { weekly_appointment: [1, 4, 3, 0, 0, 2, 25].map((y, i) => ({ x: `Day ${i}`, y })) });
+    await signIn(page, 'doctor');
+    const chart = page.getByTestId('weekly-chart');
+    const tooltip = chart.getByTestId('weekly-chart-tooltip');
+    await chart.locator('[data-day="1"][data-part="count"]').tap();
+    await expect(tooltip).toHaveText('T4.0');
+    await expect(tooltip).toHaveCSS('background-color', 'rgb(96, 125, 139)');
+    // An empty day's background bar answers too; a count past 20 stands above the background.
+    await chart.locator('[data-day="3"][data-part="background"]').tap();
+    await expect(tooltip).toHaveText('T0.0');
+    await chart.locator('[data-day="6"][data-part="count"]').tap({ position: { x: 11, y: 4 } });
+    await expect(tooltip).toHaveText('S25.0');
+    const box = (await chart.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width - 2, box.y + 2);
+    await expect(tooltip).toHaveCount(0);
+  });
+
   test("a failed request shows the retry view and the stand-in's own figures load on the next visit", async ({
     page,
     standIn,

@@ -175,7 +175,7 @@ test.describe('other languages at phone width', () => {
         await expect(page.getByTestId(SHELL[role])).toBeVisible();
         await expect(page.getByTestId('name-bar-greeting')).toBeVisible();
         await expect(page.getByTestId(HOME_LOADED[role]!).first()).toBeVisible();
-        await expect(page.locator('ion-spinner:visible')).toHaveCount(0);
+        await expect(page.locator('[data-testid="loader"]:visible')).toHaveCount(0);
         await expectTranslatedAndFitting(page, english, `the ${role}'s home`);
 
         await page.getByTestId('tab-3').click();

@@ -1,7 +1,7 @@
 // Figures of `npm run bench` that drive a signed-in app: the doctor's home coming up in a
 // signed-in start, and a scroll through a long doctor directory with real pictures. Each
 // starts its own stand-in so its data and replies stay apart from the other figures.
-/* global window, document, performance, requestAnimationFrame, MutationObserver, structuredClone, Buffer -- page functions run in the browser; structuredClone and Buffer are Node's */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, MessageChannel, structuredClone, Buffer -- page functions run in the browser; structuredClone and Buffer are Node's */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -126,8 +126,8 @@ const fiveItemDashboard = {
 /**
  * Notes, frame by frame from the page's start, whether a splash or the shell is drawn (shown,
  * not see-through, and not the loader of a screen whose code is still on its way), and when the
- * shell was put in and the home drawn (the four tiles and the chart, whose attribute is written
- * when it has drawn).
+ * shell was first shown and the home drawn (the four tiles and the chart, whose attribute is
+ * written when it has drawn), counting to the end of the frame that first shows them.
  */
 function watchStart({ splashes, shell, tiles, chart }) {
   const drawn = (el) =>
@@ -140,19 +140,31 @@ function watchStart({ splashes, shell, tiles, chart }) {
     const shellDrawn =
       drawn(document.querySelector(shell)) && !document.querySelector('[data-testid="screen-loading"]');
     window.__frames.push({ splash, shell: shellDrawn });
+    // The shell may be put in early, out of sight: it counts from the first frame that shows it.
+    if (window.__shellAt === undefined && shellDrawn) window.__shellAt = performance.now();
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   const watch = new MutationObserver(() => {
     // The splash's waits count from here (the page's entry puts the first splash in).
     if (window.__splashInAt === undefined && document.querySelector(splashes)) window.__splashInAt = performance.now();
-    if (window.__shellAt === undefined && document.querySelector(shell)) window.__shellAt = performance.now();
     if (document.querySelectorAll(tiles).length === 4 && document.querySelector(chart)) {
-      window.__homeAt = performance.now();
       watch.disconnect();
+      // Shown once the frame that holds it has been drawn: a task queued from that frame's
+      // animation callback runs after its style, layout and paint.
+      requestAnimationFrame(() => {
+        const after = new MessageChannel();
+        after.port1.onmessage = () => (window.__homeAt = performance.now());
+        after.port2.postMessage(null);
+      });
     }
   });
-  watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ticks'] });
+  watch.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-ticks', 'class', 'style'],
+  });
 }
 
 /** Frames between the first splash and the shell in which neither was drawn. */
@@ -233,11 +245,11 @@ export async function doctorHomeShown() {
       ],
       [`  navigation → splash painted, ${of}`, spread(runs.map((r) => r.splashAt))],
       [
-        `  the splash's waits ended → shell put in, ${of}`,
+        `  the splash's waits ended → first frame that shows the shell, ${of}`,
         spread(runs.map((r) => (r.shellAt === undefined ? undefined : r.shellAt - r.splashInAt - WAITS_MS))),
       ],
       [
-        `  shell put in → home tab shown (its request and drawing), ${of}`,
+        `  shell shown → home tab shown (its request and drawing), ${of}`,
         spread(runs.map((r) => (r.homeAt === undefined ? undefined : r.homeAt - r.shellAt))),
       ],
       [

@@ -20,6 +20,8 @@ export class NavigatorCore implements Navigator {
    * entry has ended, so the entry shows over it rather than over an empty page.
    */
   leaving: StackEntry | null = null;
+  /** The screen drawn out of sight for the next clear (`prepare`), if any. */
+  prepared: StackEntry | null = null;
   private nextKey = 1;
   /** Told about every change so the host can keep the browser history in step. */
   onChange: ((change: 'push' | 'pop' | 'clear') => void) | null = null;
@@ -28,7 +30,9 @@ export class NavigatorCore implements Navigator {
     makeObservable<NavigatorCore>(this, {
       stack: observableShallow,
       leaving: observableRef,
+      prepared: observableRef,
       entered: action,
+      prepare: action,
       depth: computed,
       top: computed,
       push: action,
@@ -79,6 +83,10 @@ export class NavigatorCore implements Navigator {
     this.onChange?.('clear');
   }
 
+  prepare<P extends object = object>(component: ComponentType<P>, props?: P): void {
+    this.prepared = this.entry(component as ComponentType<never>, props ?? {}, 'fade', () => undefined);
+  }
+
   pop<R = unknown>(result?: R): boolean {
     if (this.stack.length <= 1) return false;
     const top = this.stack.pop()!;
@@ -99,8 +107,26 @@ export class NavigatorCore implements Navigator {
   private replaceAll<P extends object>(component: ComponentType<P>, props: P | undefined, transition: Transition) {
     const removed = this.stack.splice(0, this.stack.length);
     this.leaving = transition === 'none' ? null : (removed[removed.length - 1] ?? null);
-    this.stack.push(this.entry(component as ComponentType<never>, props ?? {}, transition, () => undefined));
+    // The screen drawn ahead for this clear is the one opened, as it was drawn; any other is dropped.
+    const prepared = this.prepared;
+    this.prepared = null;
+    const ready =
+      prepared &&
+      prepared.component === component &&
+      prepared.transition === transition &&
+      sameProps(prepared.props, props ?? {})
+        ? prepared
+        : null;
+    this.stack.push(ready ?? this.entry(component as ComponentType<never>, props ?? {}, transition, () => undefined));
     // Whoever waits on a cleared screen hears "gone without a result" rather than never.
     for (const entry of removed.reverse()) entry.settle(undefined);
   }
+}
+
+function sameProps(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key])
+  );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigatorHost } from './navigatorHost';
 import { NavigatorCore } from './navigatorCore';
 import { overlays, OverlayHost } from './overlays';
@@ -104,6 +104,55 @@ describe('NavigatorHost and a cleared history', () => {
     act(() => nav.pushAndClear(Counter, { label: 'shell' }));
     expect(screen.queryByTestId('nav-screen-leaving')).toBeNull();
     expect(screen.getAllByTestId('nav-screen')).toHaveLength(1);
+  });
+});
+
+describe('NavigatorHost and a screen drawn ahead', () => {
+  const opened: string[] = [];
+  let drawn = 0;
+  function Shell({ label = 'shell' }: { label?: string }) {
+    useState(() => drawn++);
+    useEffect(() => {
+      opened.push(label);
+    }, [label]);
+    return <div>{label}</div>;
+  }
+  beforeEach(() => {
+    opened.length = 0;
+    drawn = 0;
+  });
+
+  it('draws it out of sight with no effect run, and the clear that opens it shows that same drawing', async () => {
+    const nav = new NavigatorCore();
+    render(<NavigatorHost initial={Counter} navigator={nav} />);
+    act(() => nav.prepare(Shell));
+    // Out of sight, under the current screen, which stays the one on view.
+    await screen.findByText('shell', {}, { timeout: 2000 });
+    const ahead = screen.getByText('shell').closest('[data-testid="nav-screen"]') as HTMLElement;
+    expect(ahead.style.display).toBe('none');
+    expect(opened).toEqual([]);
+    expect(nav.depth).toBe(1);
+
+    act(() => nav.pushAndClear(Shell));
+    expect(screen.getByTestId('nav-screen')).toBe(ahead);
+    expect(ahead.style.display).toBe('');
+    expect(opened).toEqual(['shell']);
+    expect(drawn).toBe(1);
+    expect(nav.prepared).toBeNull();
+  });
+
+  it.each([
+    ['another screen', () => Counter, undefined],
+    ['the same screen with other props', () => Shell, { label: 'other' }],
+  ])('is dropped when the clear opens %s', async (_name, component, props) => {
+    const nav = new NavigatorCore();
+    render(<NavigatorHost initial={Counter} navigator={nav} />);
+    act(() => nav.prepare(Shell));
+    await screen.findByText('shell', {}, { timeout: 2000 });
+    act(() => nav.pushAndClear(component() as typeof Shell, props));
+    expect(screen.queryByText('shell')).toBeNull();
+    expect(nav.prepared).toBeNull();
+    expect(opened).toEqual(props ? ['other'] : []);
   });
 });
 

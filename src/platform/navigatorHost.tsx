@@ -1,4 +1,5 @@
 import {
+  Activity,
   Suspense,
   createContext,
   useContext,
@@ -216,22 +217,30 @@ export const NavigatorHost = observer(function NavigatorHost({
 
   const stack = nav.stack;
   const leaving = nav.leaving;
-  // One keyed list, so the leaving screen keeps its instance (and its state) as it moves out.
+  const prepared = nav.prepared;
+  // One keyed list, so the leaving screen keeps its instance (and its state) as it moves out,
+  // and a screen drawn ahead keeps its own as it is opened.
   const shown = leaving ? [leaving, ...stack] : stack;
+  const screens = shown.map((entry, index) => (
+    <Activity key={entry.key} mode="visible">
+      {entry === leaving ? (
+        <Screen entry={entry} isTop={false} depth={-1} leaving />
+      ) : (
+        <Screen entry={entry} isTop={index === shown.length - 1} depth={leaving ? index - 1 : index} />
+      )}
+    </Activity>
+  ));
+  if (prepared) {
+    // In the same keyed list, out of sight and without effects until a clear opens it.
+    screens.push(
+      <Activity key={prepared.key} mode="hidden">
+        <Screen entry={prepared} isTop={false} depth={-1} />
+      </Activity>,
+    );
+  }
   return (
     <div className="nav-host" ref={host}>
-      {shown.map((entry, index) =>
-        entry === leaving ? (
-          <Screen key={entry.key} entry={entry} isTop={false} depth={-1} leaving />
-        ) : (
-          <Screen
-            key={entry.key}
-            entry={entry}
-            isTop={index === shown.length - 1}
-            depth={leaving ? index - 1 : index}
-          />
-        ),
-      )}
+      {screens}
     </div>
   );
 });

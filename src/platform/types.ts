@@ -108,6 +108,11 @@ export interface Navigator {
   ): Promise<R | undefined>;
   /** Replaces the whole history with one screen. */
   pushAndClear<P extends object = object>(component: ComponentType<P>, props?: P): void;
+  /**
+   * Draws, out of sight, the screen a coming `pushAndClear` will open, so that it shows at
+   * once when it is opened. It runs none of its effects (and so sends no request) until then.
+   */
+  prepare?<P extends object = object>(component: ComponentType<P>, props?: P): void;
   /** Pops the top screen, giving `result` to whoever pushed it. False when only one screen is left. */
   pop<R = unknown>(result?: R): boolean;
   canPop(): boolean;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { emptyGraphList } from '@/main/utils/AppConstants';
 import { DoctorDashboardModel } from '@/main/model/DoctorDashboardModel';
 import { doctorTiles } from '@/doctor/fragment/DashboardFragment';
-import { axisMax, barValues, dayLetter, tickLabel, tooltipLines } from './weeklyChart';
+import { axisMax, barValues, dayLetter, heightShare, tickLabel, tooltipLines, valueSteps } from './weeklyChart';
 
 describe('weekly chart', () => {
   it('labels positions 0 to 6 M T W T F S S and later ones with nothing', () => {
@@ -33,6 +33,31 @@ describe('weekly chart', () => {
   it('writes the tooltip as the day letter over the count as a real number', () => {
     expect(tooltipLines(2, 4)).toEqual(['W', '4.0']);
     expect(tooltipLines(8, 3)).toEqual(['', '3.0']);
+  });
+});
+
+describe('weekly chart drawing', () => {
+  // A phone's chart: 358 wide, so its plot is about 190 high.
+  const PLOT = 190;
+
+  it.each([
+    ['the empty week', 20, PLOT, [0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20]],
+    ['a highest count of 25', 25, PLOT, [0, 5, 10, 15, 20, 25]],
+    ['a highest count of 120', 120, PLOT, [0, 20, 40, 60, 80, 100, 120]],
+    ['a highest count just past a step', 37, PLOT, [0, 5, 10, 15, 20, 25, 30, 37]],
+    ['a short plot', 20, 50, [0, 10, 20]],
+  ])('steps the axis of %s evenly up to the highest value', (_name, max, length, steps) => {
+    expect(valueSteps(max, length)).toEqual(steps);
+  });
+
+  it.each([
+    ['nothing', 0, 20, 0],
+    ['half the axis', 10, 20, 0.5],
+    ['the top', 35, 35, 1],
+    ['a count past the axis', 40, 35, 1],
+    ['a negative count', -3, 20, 0],
+  ])('raises %s to its share of the plot', (_name, value, max, share) => {
+    expect(heightShare(value, max)).toBe(share);
   });
 });
 

@@ -34,3 +34,39 @@ export function tickLabel(value: number | string): string {
 export function tooltipLines(position: number, count: number): [string, string] {
   return [dayLetter(position), Number.isInteger(count) ? count.toFixed(1) : String(count)];
 }
+
+/** The plot's room inside the box: 8 in from each side, 38 for the value steps, 38 for the letters. */
+export const PLOT_INSET = { left: 8 + 38, right: 8, bottom: 38, top: 11 } as const;
+/** Each bar's width. */
+export const BAR_WIDTH = 22;
+/** A step label's line height: steps come no closer than this, and never more than 11. */
+const STEP_LINE_HEIGHT = 16.8;
+const MOST_STEPS = 11;
+
+/** 1, 2 or 5 times a power of ten: the nearest at or above `range`. */
+function roundStep(range: number): number {
+  const power = 10 ** Math.floor(Math.log10(range));
+  const fraction = range / power;
+  return (fraction <= 1 ? 1 : fraction <= 2 ? 2 : fraction <= 5 ? 5 : 10) * power;
+}
+
+/**
+ * The value steps of an axis from 0 to `max` that is `length` high: evenly spaced at a round
+ * step, as many as fit, the last one at `max` itself (it takes the place of a round step that
+ * would stand too close below it).
+ */
+export function valueSteps(max: number, length: number): number[] {
+  if (!(max > 0)) return [0];
+  const most = Math.max(2, Math.min(MOST_STEPS, Math.ceil(length / STEP_LINE_HEIGHT)));
+  const step = roundStep(max / (most - 1));
+  const steps: number[] = [];
+  for (let n = 0; n * step < max; n++) steps.push(n * step);
+  if (steps.length > 1 && max - steps[steps.length - 1] < step / 2) steps.pop();
+  steps.push(max);
+  return steps;
+}
+
+/** How high a value stands on an axis to `max`, as a share of the plot's height. */
+export function heightShare(value: number, max: number): number {
+  return max > 0 ? Math.min(Math.max(value, 0), max) / max : 0;
+}

@@ -1,8 +1,8 @@
 /** The doctor's home tab: four count tiles, the week's appointments as bars and today's list. */
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { getDoctorDashBoard } from '@/network/RestApis';
-import type { DoctorDashboardModel } from '@/main/model/DoctorDashboardModel';
+import type { DoctorDashboardModel, UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
 import { translate } from '@/main/utils/AppLocalizations';
 import { emptyGraphList } from '@/main/utils/AppConstants';
 import { noDataWidget, setLoader } from '@/main/utils/AppWidgets';
@@ -45,10 +45,17 @@ type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; reply
 /** The tab scrolls as a whole inside the shell's body. */
 export const tabScroll = { height: '100%', overflowY: 'auto', boxSizing: 'border-box' } as const;
 
+const NONE: readonly UpcomingAppointment[] = [];
+
 const heading = { fontWeight: 'bold', color: 'var(--text-primary-color)', margin: '16px 0 8px' } as const;
 
 export const DashboardFragment = observer(function DashboardFragment() {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
+  // The tiles and the chart come first; today's cards follow in a render of their own, which
+  // gives way to the frame that shows the top of the tab.
+  const todayList = load.state === 'ready' ? (load.reply.upcoming_appointment ?? NONE) : NONE;
+  const today = useDeferredValue(todayList, NONE);
+  const todayPending = today !== todayList;
 
   // The shell mounts the tab anew on every visit, so each visit fetches again.
   useEffect(() => {
@@ -68,7 +75,6 @@ export const DashboardFragment = observer(function DashboardFragment() {
 
   const { reply } = load;
   const weekly = reply.weekly_appointment?.length ? reply.weekly_appointment : emptyGraphList();
-  const today = reply.upcoming_appointment ?? [];
   return (
     // It scrolls and holds no control of its own: a keyboard reaches it to scroll it.
     <div
@@ -103,7 +109,7 @@ export const DashboardFragment = observer(function DashboardFragment() {
         <div data-testid="today-appointments">
           <AppointmentListWidget appointmentList={today} />
         </div>
-        {today.length === 0 && noDataWidget({ text: translate('lblNoAppointmentForToday') })}
+        {!todayPending && today.length === 0 && noDataWidget({ text: translate('lblNoAppointmentForToday') })}
       </div>
     </div>
   );

@@ -6,9 +6,9 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { createOutline, eyeOutline, gridOutline, logInOutline, trashOutline, videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { InlineIcon } from '@/main/components/InlineIcon';
 import { platform } from '@/platform';
 import { isWebUrl } from '@/platform/urls';
 import { deleteAppointment, updateAppointmentStatus } from '@/network/RestApis';
@@ -217,7 +217,7 @@ function Action({
   );
 }
 
-const icon = (name: string, size = 18) => <IonIcon icon={name} aria-hidden="true" style={{ fontSize: size }} />;
+const icon = (name: string, size = 18) => <InlineIcon icon={name} size={size} />;
 
 const divider = (
   <span aria-hidden="true" style={{ width: 1, height: 15, background: primary, display: 'inline-block' }} />

@@ -31,11 +31,26 @@ function waitsFrom(start: number | undefined): (untilMs: number) => Promise<void
  * screen is drawn at once when the waits end. Only code is fetched: the screen, and with it
  * any request of its own, starts when it is opened.
  */
-function preloadNextScreen(): void {
+function preloadNextScreen(): Promise<boolean> {
   const prefs = platform.preferences;
-  if (!prefs.getBool('IS_LOGGED_IN', false)) return;
+  if (!prefs.getBool('IS_LOGGED_IN', false)) return Promise.resolve(false);
   const next = shellForRole(prefs.getString('USER_ROLE', '')) as { preload?: () => Promise<unknown> };
-  next.preload?.().catch(() => undefined);
+  return (next.preload?.() ?? Promise.resolve()).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * Draws that screen out of sight while the splash still waits, once its code is here and the
+ * theme applied, so that opening it only shows it. Its effects (its requests among them) wait
+ * for the opening; a screen opened before it was ready is drawn when it opens, as usual.
+ */
+function prepareNextScreen(codeHere: Promise<boolean>, opened: () => boolean): void {
+  void codeHere.then((ready) => {
+    if (!ready || opened()) return;
+    platform.navigator.prepare?.(shellForRole(platform.preferences.getString('USER_ROLE', '')));
+  });
 }
 
 /** Applies the device's brightness while the theme choice is "follow the device" (2). */
@@ -78,7 +93,8 @@ export async function checkFirstSeen(): Promise<void> {
   const prefs = platform.preferences;
   const waitUntil = waitsFrom(firstSplashShownAt());
   setDynamicStatusBarColor();
-  preloadNextScreen();
+  const nextScreenCode = preloadNextScreen();
+  let nextScreenOpened = false;
   await waitUntil(1000);
 
   const themeIndex = prefs.getInt('theme_mode_index', 0);
@@ -86,6 +102,7 @@ export async function checkFirstSeen(): Promise<void> {
   else if (themeIndex === 0) void appStore.setDarkMode(false);
   else if (themeIndex === 1) void appStore.setDarkMode(true);
   listenToBrightness();
+  prepareNextScreen(nextScreenCode, () => nextScreenOpened);
 
   await waitUntil(3000);
 
@@ -112,6 +129,7 @@ export async function checkFirstSeen(): Promise<void> {
     })
     .catch((error: unknown) => errorToast(describe(error)));
 
+  nextScreenOpened = true;
   if (appStore.isLoggedIn) {
     platform.navigator.pushAndClear(shellForRole(prefs.getString('USER_ROLE', '')));
     try {

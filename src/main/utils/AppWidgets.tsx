@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
@@ -204,7 +204,14 @@ export function noAppointmentDataWidget(text?: string | null): ReactNode {
 export function setLoader(): ReactNode {
   return (
     <div className="app-loader" data-testid="loader" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-      <IonSpinner name="circular" style={{ color: toCss(uiDefaults.loaderAccentColor ?? primaryColor) }} />
+      <svg
+        className="app-spinner"
+        viewBox="24 24 48 48"
+        aria-hidden="true"
+        style={{ color: toCss(uiDefaults.loaderAccentColor ?? primaryColor) }}
+      >
+        <circle cx={48} cy={48} r={20} />
+      </svg>
     </div>
   );
 }
