@@ -29,6 +29,8 @@ export function createImageCache(
   let state: 'idle' | 'loading' | 'ready' | 'failed' = 'idle';
   const downloading = new Set<string>();
   const early = new Set<string>();
+  /** The local copies found so far, by address: a picture shown again is known at once. */
+  const found = new Map<string, string>();
 
   /** Queues the download of a picture the store does not hold yet. */
   const fetchLater = (active: ImageStore, url: string) => {
@@ -68,18 +70,29 @@ export function createImageCache(
     );
   };
 
+  /** The answer that needs no lookup: the address itself while the store is not open. */
+  const answerNow = (url: string): string | null => {
+    if (!isWebUrl(url)) return url;
+    if (state === 'idle') start();
+    if (state !== 'ready' || !store) {
+      if (state === 'loading' && early.size < MAX_EARLY) early.add(url);
+      return url;
+    }
+    return found.get(url) ?? null;
+  };
+
   return {
+    resolveNow: answerNow,
     async resolve(url) {
-      if (!isWebUrl(url)) return url;
-      if (state === 'idle') start();
-      if (state !== 'ready' || !store) {
-        if (state === 'loading' && early.size < MAX_EARLY) early.add(url);
-        return url;
-      }
-      const active = store;
+      const now = answerNow(url);
+      if (now !== null) return now;
+      const active = store!;
       try {
         const local = await active.lookup(url);
-        if (local) return local;
+        if (local) {
+          found.set(url, local);
+          return local;
+        }
       } catch {
         return url;
       }

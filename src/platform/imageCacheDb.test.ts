@@ -177,6 +177,25 @@ describe('picture cache', () => {
     expect(await cache.resolve(later)).toBe(`blob:${later}`);
   });
 
+  it('tells at once what it would serve when no lookup is needed, and a picture found before', async () => {
+    const quiet = heldQueue();
+    const url = 'https://images.test/a.jpg';
+    const cache = createImageCache(
+      async () => ({ lookup: async (u) => (u === url ? `blob:${u}` : null), download: async () => undefined }),
+      undefined,
+      quiet.queue,
+    );
+    // Not open yet: the address itself, as a lookup would give.
+    expect(cache.resolveNow!(url)).toBe(url);
+    expect(cache.resolveNow!('images/placeholder.jpg')).toBe('images/placeholder.jpg');
+    await quiet.rest();
+    // Open: only a lookup can tell, until the picture has been found once.
+    expect(cache.resolveNow!(url)).toBeNull();
+    expect(await cache.resolve(url)).toBe(`blob:${url}`);
+    expect(cache.resolveNow!(url)).toBe(`blob:${url}`);
+    expect(cache.resolveNow!('https://images.test/b.jpg')).toBeNull();
+  });
+
   it('serves the address when the store cannot open or a lookup fails', async () => {
     const quiet = heldQueue();
     const lines: string[] = [];

@@ -175,6 +175,11 @@ export interface AssetLoader {
 export interface ImageCache {
   /** A displayable URL for a network picture, from the cache when it holds one. */
   resolve(url: string): Promise<string>;
+  /**
+   * What `resolve` would give, when it is known at once (the store not open yet, or the
+   * picture found before); null when only `resolve` can tell.
+   */
+  resolveNow?(url: string): string | null;
 }
 
 export interface RemoteConfigSettings {

@@ -108,21 +108,28 @@ export function cachedImage(url: string | null | undefined, box: ImageBox = {}):
 
 export function CachedImage({ url, height, width, fit, radius = 8 }: ImageBox & { url: string | null | undefined }) {
   const network = !isEmptyText(url) && url.startsWith('http');
-  const [src, setSrc] = useState<string | null>(null);
+  // A picture whose answer is known at once is drawn in the first pass, with no placeholder
+  // before it: a list putting in many cards draws each once.
+  const known = () => (network && url ? (platform.imageCache.resolveNow?.(url) ?? null) : null);
+  const [shown, setShown] = useState<{ url: typeof url; src: string | null }>(() => ({ url, src: known() }));
   const [failed, setFailed] = useState(false);
+  const src = shown.url === url ? shown.src : null;
 
   useEffect(() => {
-    setSrc(null);
     setFailed(false);
     if (!network || !url) return;
+    const now = known();
+    setShown((prev) => (prev.url === url && prev.src === now ? prev : { url, src: now }));
+    if (now !== null) return;
     let live = true;
     platform.imageCache
       .resolve(url)
-      .then((resolved) => live && setSrc(resolved))
+      .then((resolved) => live && setShown({ url, src: resolved }))
       .catch(() => live && setFailed(true));
     return () => {
       live = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `known` reads the same url
   }, [url, network]);
 
   if (isEmptyText(url)) return placeHolderWidget({ height, width, fit, radius });
