@@ -2,13 +2,14 @@
 // scroll through 200 appointment cards next to the same scroll of the doctor directory, both
 // with the CPU slowed 4 times, and the script time of a month change of the doctor's calendar
 // when the next month holds 60 appointments. Each figure starts its own stand-in.
-/* global window, document, requestAnimationFrame, structuredClone -- page functions run in the browser; structuredClone is Node's */
+/* global window, document, requestAnimationFrame -- page functions run in the browser */
 import { dirname, join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumLaunchOptions } from './chromium.mjs';
+import { directoryAtTheEnd, growDirectory } from './benchHome.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -122,32 +123,6 @@ function cardsAtTheEnd(total) {
   return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
 }
 
-function directoryAtTheEnd(total) {
-  const content = document.querySelector('[data-testid="doctor-list-content"]');
-  const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
-  const cards = document.querySelectorAll('[data-testid="doctor-list-screen"] [data-testid="doctor-card"]');
-  if (!scroller || cards.length !== total) return false;
-  return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
-}
-
-/** The stand-in's doctors, repeated with new ids and names until there are `size` of them. */
-function growDirectory(state, size) {
-  const base = state.doctors;
-  for (let i = base.length; i < size; i++) {
-    const from = base[1 + (i % (base.length - 1))];
-    const n = String(i).padStart(3, '0');
-    base.push({
-      ...structuredClone(from),
-      ID: 1000 + i,
-      user_email: `doctor${n}@valleyclinic.example.com`,
-      user_login: `${from.user_login}-${n}`,
-      display_name: `${from.first_name} ${from.last_name} ${n}`,
-      mobile_number: `+1555030${n.padStart(4, '0')}`,
-      profile_image: from.profile_image && `https://images.example.com/doctors/${1000 + i}.jpg`,
-    });
-  }
-}
-
 export async function appointmentCardsScroll() {
   const [cards, directory] = await withStandInAndBrowser(async (standIn, browser, { fillUpcoming }) => {
     fillUpcoming(standIn.state, CARDS);
@@ -168,7 +143,8 @@ export async function appointmentCardsScroll() {
       await page.getByTestId('home-view-all-doctors').click({ timeout: 15_000 });
       await page.getByTestId('doctor-list-total').waitFor({ state: 'visible', timeout: 15_000 });
       await slowCpu(page);
-      results.push(await scrollFrames(page, '[data-testid="doctor-list-content"]', directoryAtTheEnd, CARDS));
+      const end = { total: CARDS, lastName: standIn.state.doctors.at(-1).display_name };
+      results.push(await scrollFrames(page, '[data-testid="doctor-list-content"]', directoryAtTheEnd, end));
       await context.close();
     }
     return results;

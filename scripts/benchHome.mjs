@@ -266,7 +266,7 @@ export async function doctorHomeShown() {
 }
 
 /** The stand-in's doctors, repeated with new ids and names until there are `size` of them. */
-function growDirectory(state, size) {
+export function growDirectory(state, size) {
   const base = state.doctors;
   for (let i = base.length; i < size; i++) {
     const from = base[1 + (i % (base.length - 1))];
@@ -323,7 +323,7 @@ async function profilePicture(browser) {
  * Whether every doctor is listed and the scroll rests at the end with the last doctor's card
  * in view (only the cards near the view are drawn).
  */
-function atTheEnd({ total, lastName }) {
+export function directoryAtTheEnd({ total, lastName }) {
   const content = document.querySelector('[data-testid="doctor-list-content"]');
   const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
   const cards = document.querySelectorAll('[data-testid="doctor-list-screen"] [data-testid="doctor-card"]');
@@ -379,7 +379,7 @@ export async function directoryScroll() {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       const deadline = Date.now() + SCROLL_DEADLINE_MS;
       let reached = false;
-      while (!(reached = await page.evaluate(atTheEnd, end)) && Date.now() < deadline) {
+      while (!(reached = await page.evaluate(directoryAtTheEnd, end)) && Date.now() < deadline) {
         for (let i = 0; i < 5; i++) await page.mouse.wheel(0, WHEEL_TICK);
       }
       const { frames, wheels } = await page.evaluate(() => ({
