@@ -5,9 +5,10 @@
  */
 import { useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add, checkmark, createOutline, schoolOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { editProfileAppStore } from '@/store/EditProfileAppStore';
@@ -158,16 +159,12 @@ export const QualificationTab = observer(function QualificationTab({ variant, de
           </ul>
         </div>
       )}
-      <IonFab vertical="bottom" horizontal="end" slot="fixed">
-        <IonFabButton
-          data-testid="profile-send"
-          aria-label={translate('lblSave')}
-          onClick={() => void send()}
-          style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}
-        >
-          <IonIcon icon={checkmark} aria-hidden="true" />
-        </IonFabButton>
-      </IonFab>
+      <AddFloatingButton
+        testId="profile-send"
+        label={translate('lblSave')}
+        icon={checkmark}
+        onTap={() => void send()}
+      />
     </IonContent>
   );
 });

@@ -4,19 +4,10 @@
  * clinic's. Closes with true after a save or a delete.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { calendarOutline, checkmark, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { listAppStore } from '@/store/ListAppStore';
@@ -199,16 +190,12 @@ export const AddHolidayScreen = observer(function AddHolidayScreen({ holidayData
           </AppForm>
         </div>
         {!loading && (
-          <IonFab vertical="bottom" horizontal="end" slot="fixed">
-            <IonFabButton
-              data-testid="holiday-save"
-              aria-label={translate('lblSave')}
-              onClick={() => void save()}
-              style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}
-            >
-              <IonIcon icon={checkmark} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
+          <AddFloatingButton
+            testId="holiday-save"
+            label={translate('lblSave')}
+            icon={checkmark}
+            onTap={() => void save()}
+          />
         )}
       </IonContent>
     </IonPage>

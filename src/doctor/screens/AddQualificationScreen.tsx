@@ -3,10 +3,10 @@
  * place (an edit keeps the entry's place and its file) and closes with true.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { platform } from '@/platform';
 import type { GetDoctorDetailModel, Qualification } from '@/main/model/GetDoctorDetailModel';
 import { primaryColor, selectedColor, toCss } from '@/main/utils/AppColors';
@@ -70,16 +70,7 @@ export const AddQualificationScreen = observer(function AddQualificationScreen({
             onEnter={() => void openYearPicker()}
           />
         </div>
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton
-            data-testid="qualification-save"
-            aria-label={translate('lblSave')}
-            onClick={save}
-            style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}
-          >
-            <IonIcon icon={checkmark} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <AddFloatingButton testId="qualification-save" label={translate('lblSave')} icon={checkmark} onTap={save} />
       </IonContent>
     </IonPage>
   );

@@ -4,19 +4,10 @@
  * sheet. A doctor's services are the doctor's own. Closes with true after a save or a delete.
  */
 import { forwardRef, useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { checkmark, person, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { platform } from '@/platform';
 import { listAppStore } from '@/store/ListAppStore';
 import { addServiceData, deleteServiceData, getStaticDataResponse } from '@/network/RestApis';
@@ -256,16 +247,12 @@ export const AddServiceScreen = observer(function AddServiceScreen({ serviceData
       {appAppBar(translate(editing ? 'lblEditService' : 'lblAddService'), { actions })}
       <IonContent>
         <div style={{ padding: 16, paddingBottom: 96, color: 'var(--text-primary-color)' }}>{body}</div>
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton
-            data-testid="service-save"
-            aria-label={translate('lblSave')}
-            onClick={() => void save()}
-            style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}
-          >
-            <IonIcon icon={checkmark} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <AddFloatingButton
+          testId="service-save"
+          label={translate('lblSave')}
+          icon={checkmark}
+          onTap={() => void save()}
+        />
       </IonContent>
     </IonPage>
   );

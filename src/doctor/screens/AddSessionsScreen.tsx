@@ -6,18 +6,10 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { checkmark, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { platform } from '@/platform';
 import { addDoctorSessionData, deleteDoctorSessionData, getConfiguration } from '@/network/RestApis';
 import { errorText } from '@/network/NetworkUtils';
@@ -257,16 +249,12 @@ export const AddSessionsScreen = observer(function AddSessionsScreen({ sessionDa
             </AppForm>
           </div>
         )}
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton
-            data-testid="session-save"
-            aria-label={translate('lblSave')}
-            onClick={() => void save()}
-            style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}
-          >
-            <IonIcon icon={checkmark} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <AddFloatingButton
+          testId="session-save"
+          label={translate('lblSave')}
+          icon={checkmark}
+          onTap={() => void save()}
+        />
       </IonContent>
     </IonPage>
   );

@@ -5,7 +5,6 @@
  */
 import { useEffect } from 'react';
 import type { CSSProperties } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
@@ -14,9 +13,8 @@ import type { SessionData } from '@/main/model/DoctorScheduleModel';
 import { appPrimaryColor, primaryColor, selectedColor, toCss } from '@/main/utils/AppColors';
 import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
-import { AddFloatingButton } from '@/main/components/AddFloatingButton';
+import { ReloadingListPage } from '@/main/components/ReloadingListPage';
 import { AddSessionsScreen } from '@/main/screens/screenRegistry';
 import { eveningText, morningText } from '@/doctor/schedule/sessionForm';
 
@@ -37,30 +35,22 @@ export const DoctorSessionListScreen = observer(function DoctorSessionListScreen
     if (changed === true) load();
   };
 
-  let body;
-  if (loaded.kind === 'pending') body = setLoader();
-  else if (loaded.kind === 'failed') body = noDataWidget({ isInternet: true, text: 'Please try again' });
-  else {
-    body = (
-      <>
-        <h2 data-testid="session-list-header" style={{ fontWeight: 'bold', fontSize: 16, margin: 0 }}>
-          {`${translate('lblDoctorSessions')} (${loaded.value.length})`}
-        </h2>
-        {loaded.value.map((session, i) => (
-          <SessionCard key={`${session.id ?? 'x'}-${i}`} session={session} onTap={() => void open(session)} />
-        ))}
-      </>
-    );
-  }
-
   return (
-    <IonPage data-testid="screen-session-list">
-      {appAppBar(translate('lblDoctorSessions'))}
-      <IonContent>
-        <div style={{ padding: 16, paddingBottom: 88, color: 'var(--text-primary-color)' }}>{body}</div>
-        <AddFloatingButton label={translate('lblAddSession')} onTap={() => void open()} />
-      </IonContent>
-    </IonPage>
+    <ReloadingListPage
+      testId="screen-session-list"
+      title="lblDoctorSessions"
+      heading="lblDoctorSessions"
+      headingTestId="session-list-header"
+      addLabel="lblAddSession"
+      loaded={loaded}
+      onAdd={() => void open()}
+    >
+      {(sessions) =>
+        sessions.map((session, i) => (
+          <SessionCard key={`${session.id ?? 'x'}-${i}`} session={session} onTap={() => void open(session)} />
+        ))
+      }
+    </ReloadingListPage>
   );
 });
 

@@ -4,7 +4,6 @@
  * left or taken. The add button and a card open the holiday editor; a change there reloads.
  */
 import { useEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { listAppStore } from '@/store/ListAppStore';
@@ -14,9 +13,8 @@ import { appPrimaryColor, toCss } from '@/main/utils/AppColors';
 import { getHolidayStatusColor, setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { getDoctor } from '@/main/utils/AppLogics';
 import { translate } from '@/main/utils/AppLocalizations';
-import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
-import { AddFloatingButton } from '@/main/components/AddFloatingButton';
+import { ReloadingListPage } from '@/main/components/ReloadingListPage';
 import { AddHolidayScreen } from '@/main/screens/screenRegistry';
 import { cardDate, dayCount, doctorOf, rangeOf } from '@/doctor/schedule/holidayForm';
 
@@ -37,32 +35,25 @@ export const HolidayScreen = observer(function HolidayScreen() {
     if (changed === true) load();
   };
 
-  let body;
-  if (loaded.kind === 'pending') body = setLoader();
-  else if (loaded.kind === 'failed') body = noDataWidget({ isInternet: true, text: 'Please try again' });
-  else {
-    body = (
-      <>
-        <h2 data-testid="holiday-list-header" style={{ fontWeight: 'bold', fontSize: 16, margin: '0 0 8px' }}>
-          {`${translate('lblHolidays')} (${loaded.value.length})`}
-        </h2>
+  return (
+    <ReloadingListPage
+      testId="screen-holiday-list"
+      title="lblYourHolidays"
+      heading="lblHolidays"
+      headingTestId="holiday-list-header"
+      headingStyle={{ margin: '0 0 8px' }}
+      addLabel="lblAddHoliday"
+      loaded={loaded}
+      onAdd={() => void open()}
+    >
+      {(holidays) => (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}>
-          {loaded.value.map((holiday, i) => (
+          {holidays.map((holiday, i) => (
             <HolidayCard key={`${holiday.id ?? 'x'}-${i}`} holiday={holiday} onTap={() => void open(holiday)} />
           ))}
         </div>
-      </>
-    );
-  }
-
-  return (
-    <IonPage data-testid="screen-holiday-list">
-      {appAppBar(translate('lblYourHolidays'))}
-      <IonContent>
-        <div style={{ padding: 16, paddingBottom: 88, color: 'var(--text-primary-color)' }}>{body}</div>
-        <AddFloatingButton label={translate('lblAddHoliday')} onTap={() => void open()} />
-      </IonContent>
-    </IonPage>
+      )}
+    </ReloadingListPage>
   );
 });
 

@@ -1,4 +1,4 @@
-/** The floating add button: opens a screen with a slide-in, or runs an action. */
+/** The floating button of a screen (add, or with another icon save or done): opens a screen with a slide-in, or runs an action. */
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
@@ -14,6 +14,7 @@ export interface AddFloatingButtonProps<P extends object = object> {
   icon?: string | ReactNode;
   /** What the button does, for assistive technology; the translated "Add" by default. */
   label?: string;
+  testId?: string;
 }
 
 export function AddFloatingButton<P extends object = object>({
@@ -22,6 +23,7 @@ export function AddFloatingButton<P extends object = object>({
   onTap,
   icon,
   label,
+  testId = 'add-floating-button',
 }: AddFloatingButtonProps<P>) {
   const tap = () => {
     if (screen) void platform.navigator.push(screen, screenProps, { transition: 'slide' });
@@ -30,7 +32,7 @@ export function AddFloatingButton<P extends object = object>({
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
       <IonFabButton
-        data-testid="add-floating-button"
+        data-testid={testId}
         aria-label={label ?? translate('lblAdd')}
         onClick={tap}
         style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}

@@ -5,9 +5,10 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { IonCheckbox, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonCheckbox, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { checkmark, search as searchIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { platform } from '@/platform';
 import { appointmentAppStore } from '@/store/AppointmentAppStore';
 import { multiSelectStore } from '@/store/MultiSelectStore';
@@ -166,16 +167,12 @@ export const MultiSelectWidget = observer(function MultiSelectWidget({ selectedS
             </div>
           )}
         </div>
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton
-            data-testid="service-picker-done"
-            aria-label={translate('lblDone')}
-            onClick={() => platform.navigator.pop(true)}
-            style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}
-          >
-            <IonIcon icon={checkmark} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <AddFloatingButton
+          testId="service-picker-done"
+          label={translate('lblDone')}
+          icon={checkmark}
+          onTap={() => platform.navigator.pop(true)}
+        />
       </IonContent>
     </IonPage>
   );

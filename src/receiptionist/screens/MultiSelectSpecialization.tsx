@@ -4,16 +4,15 @@
  * list; the done button closes with true.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
-import { IonCheckbox, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonCheckbox, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { checkmark, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { platform } from '@/platform';
 import { multiSelectStore } from '@/store/MultiSelectStore';
 import { getStaticDataResponse } from '@/network/RestApis';
 import { errorText } from '@/network/NetworkUtils';
 import type { StaticData } from '@/main/model/StaticDataModel';
-import { primaryColor, toCss } from '@/main/utils/AppColors';
 import { errorToast, textInputStyle } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
@@ -131,16 +130,12 @@ export const MultiSelectSpecialization = observer(function MultiSelectSpecializa
             </ul>
           )}
         </div>
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton
-            data-testid="specialisation-done"
-            aria-label={translate('lblDone')}
-            onClick={() => platform.navigator.pop(true)}
-            style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}
-          >
-            <IonIcon icon={checkmark} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <AddFloatingButton
+          testId="specialisation-done"
+          label={translate('lblDone')}
+          icon={checkmark}
+          onTap={() => platform.navigator.pop(true)}
+        />
       </IonContent>
     </IonPage>
   );
