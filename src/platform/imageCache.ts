@@ -6,6 +6,8 @@ import { isWebUrl } from './urls';
 export interface ImageStore {
   /** A displayable local URL for a cached picture, or null. */
   lookup(url: string): Promise<string | null>;
+  /** Whether the index holds a copy of the picture (read from memory: no lookup). */
+  holds(url: string): boolean;
   /** Downloads the picture and records it; failures leave the index as it was. */
   download(url: string): Promise<void>;
 }
@@ -70,7 +72,11 @@ export function createImageCache(
     );
   };
 
-  /** The answer that needs no lookup: the address itself while the store is not open. */
+  /**
+   * The answer that needs no lookup: the address itself while the store is not open or when
+   * it holds no copy (which is then fetched at the next quiet moment), or a copy found before.
+   * Null when only a lookup can tell: a copy is held but has not been opened yet.
+   */
   const answerNow = (url: string): string | null => {
     if (!isWebUrl(url)) return url;
     if (state === 'idle') start();
@@ -78,7 +84,11 @@ export function createImageCache(
       if (state === 'loading' && early.size < MAX_EARLY) early.add(url);
       return url;
     }
-    return found.get(url) ?? null;
+    const local = found.get(url);
+    if (local) return local;
+    if (store.holds(url)) return null;
+    fetchLater(store, url);
+    return url;
   };
 
   return {

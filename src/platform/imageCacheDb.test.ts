@@ -146,6 +146,7 @@ describe('picture cache', () => {
         opened++;
         return {
           lookup: async (url) => local.get(url) ?? null,
+          holds: (url) => local.has(url),
           download: async (url) => {
             downloads.push(url);
             local.set(url, `blob:${url}`);
@@ -181,7 +182,11 @@ describe('picture cache', () => {
     const quiet = heldQueue();
     const url = 'https://images.test/a.jpg';
     const cache = createImageCache(
-      async () => ({ lookup: async (u) => (u === url ? `blob:${u}` : null), download: async () => undefined }),
+      async () => ({
+        lookup: async (u) => (u === url ? `blob:${u}` : null),
+        holds: (u) => u === url,
+        download: async () => undefined,
+      }),
       undefined,
       quiet.queue,
     );
@@ -189,11 +194,14 @@ describe('picture cache', () => {
     expect(cache.resolveNow!(url)).toBe(url);
     expect(cache.resolveNow!('images/placeholder.jpg')).toBe('images/placeholder.jpg');
     await quiet.rest();
-    // Open: only a lookup can tell, until the picture has been found once.
+    // Open: a picture it holds needs a lookup, until it has been found once.
     expect(cache.resolveNow!(url)).toBeNull();
     expect(await cache.resolve(url)).toBe(`blob:${url}`);
     expect(cache.resolveNow!(url)).toBe(`blob:${url}`);
-    expect(cache.resolveNow!('https://images.test/b.jpg')).toBeNull();
+    // One it does not hold is the address at once, and is fetched at the next quiet moment.
+    const other = 'https://images.test/b.jpg';
+    expect(cache.resolveNow!(other)).toBe(other);
+    expect(quiet.waiting()).toBe(1);
   });
 
   it('serves the address when the store cannot open or a lookup fails', async () => {
@@ -210,7 +218,11 @@ describe('picture cache', () => {
     expect(lines).toEqual(['Image cache unavailable: Error: no SQLite']);
 
     const failing = createImageCache(
-      async () => ({ lookup: async () => Promise.reject(new Error('locked')), download: async () => undefined }),
+      async () => ({
+        lookup: async () => Promise.reject(new Error('locked')),
+        holds: () => true,
+        download: async () => undefined,
+      }),
       undefined,
       quiet.queue,
     );

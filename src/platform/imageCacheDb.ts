@@ -83,6 +83,7 @@ export async function createImageStore(
       record('DELETE FROM images WHERE url = ?', [url]);
       return null;
     },
+    holds: (url) => index.has(url),
     async download(url) {
       const response = await fetchPicture(url);
       if (!response.ok) return;
