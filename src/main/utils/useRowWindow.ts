@@ -4,7 +4,7 @@
  * A long list then costs the frames of a short one: what is laid out, painted and hit-tested
  * stays a few screens' worth however far the list has grown, and rows come a row a frame.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { rowsToDraw, stepTowards, type RowRange, type RowWindow } from './rowWindow';
 
 /** Rows drawn before the view has been measured: a phone screen's worth. */
@@ -22,8 +22,8 @@ export interface RowWindowView extends RowWindow {
 const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
 
 /**
- * `count` rows inside `content` (the screen's scrolling content). Rows are drawn from a view's
- * height above the view to a view's height below, so a scroll or a focus move shows rows
+ * `count` rows inside `content` (the screen's scrolling content). Rows are drawn from a quarter
+ * of a view above the view to half a view below, so a scroll or a focus move shows rows
  * already laid out; a row not measured yet counts as `fallbackHeight` high.
  */
 export function useRowWindow(
@@ -37,15 +37,31 @@ export function useRowWindow(
   const rowCount = useRef(count);
   rowCount.current = count;
   const [range, setRange] = useState<RowRange>({ first: 0, end: FIRST_ROWS });
+  /** The rows of the last drawing put on screen. */
   const drawn = useRef(range);
-  drawn.current = range;
   const wanted = useRef<RowRange | null>(null);
+  /** Whether a step is being drawn. */
+  const stepping = useRef(false);
   // A row not measured yet counts as high as the tallest one measured: rows of a list are
   // mostly alike, and as rows are measured the list then only ever shrinks, so a view
   // resting at the end of the list stays at its end (where the next page is asked for).
   const [guess, setGuess] = useState<number | null>(null);
   const guessed = guess ?? fallbackHeight;
   const heightOf = useCallback((row: number) => heights.current.get(row) ?? guessed, [guessed]);
+
+  /**
+   * One step from the rows drawn towards the rows wanted, drawn as a transition: React makes
+   * the new rows' elements in slices between frames, so the scroll goes on meanwhile, and
+   * puts them in at once. One step at a time, as a new one would start the one under way again.
+   */
+  const step = useCallback(() => {
+    const target = wanted.current;
+    if (stepping.current || !target) return;
+    const next = stepTowards(drawn.current, target);
+    if (sameRange(next, drawn.current)) return;
+    stepping.current = true;
+    startTransition(() => setRange(next));
+  }, []);
 
   /** Works out the rows the view wants and takes the first step towards them. */
   const update = useCallback(() => {
@@ -56,16 +72,17 @@ export function useRowWindow(
     const top = view.getBoundingClientRect().top - start.getBoundingClientRect().top;
     const target = rowsToDraw(wanted.current ?? drawn.current, rowCount.current, heightOf, top, view.clientHeight);
     wanted.current = target;
-    setRange((r) => stepTowards(r, target));
-  }, [heightOf]);
+    step();
+  }, [heightOf, step]);
 
-  // The next steps, a frame apart, until the rows wanted are drawn.
+  // Once a step is on screen, the next one, a frame later, until the rows wanted are drawn.
   useEffect(() => {
-    const target = wanted.current;
-    if (!target || sameRange(range, target)) return;
-    const frame = requestAnimationFrame(() => setRange((r) => stepTowards(r, target)));
+    drawn.current = range;
+    stepping.current = false;
+    if (!wanted.current || sameRange(range, wanted.current)) return;
+    const frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [range]);
+  }, [range, step]);
 
   // One measurer for every drawn row, and for the rows' width: at a new width every
   // height is measured afresh.
