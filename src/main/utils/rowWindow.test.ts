@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowWindow, rowsToDraw, stepTowards, type RowRange } from './rowWindow';
+import { rowWindow, rowsToDraw, runsPast, stepTowards, type RowRange } from './rowWindow';
 
 /** Rows 100 high, but for the ones given. */
 const heights =
@@ -61,6 +61,21 @@ describe('rowsToDraw', () => {
 
   it('draws the remaining rows of a shrunk list', () => {
     expect(rowsToDraw({ first: 20, end: 44 }, 10, heights(), 3000, view)).toEqual({ first: 9, end: 10 });
+  });
+});
+
+describe('runsPast', () => {
+  // Rows 10 to 20 drawn (1000 to 2000), a view 500 high.
+  const drawn = { first: 10, end: 20 };
+  it.each([
+    // name, rows, view top, margin → past
+    ['a view inside the rows drawn', 100, 1200, 0, false],
+    ['the same view, moving fast enough to reach past them', 100, 1200, 350, true],
+    ['a view reaching below them', 100, 1600, 0, true],
+    ['a view reaching above them', 100, 950, 0, true],
+    ['a view at the end of a list drawn to its end', 20, 1500, 400, false],
+  ])('%s', (_name, count, top, margin, past) => {
+    expect(runsPast(drawn, count, heights(), top, 500, margin)).toBe(past);
   });
 });
 

@@ -70,6 +70,22 @@ export function rowsToDraw(
 }
 
 /**
+ * Whether the view from `top`, `height` high and widened by `margin` on both sides, reaches
+ * rows that are not drawn.
+ */
+export function runsPast(
+  drawn: RowRange,
+  count: number,
+  heightOf: (row: number) => number,
+  top: number,
+  height: number,
+  margin: number,
+): boolean {
+  const shown = rowWindow(count, heightOf, top - margin, top + height + margin);
+  return shown.first < drawn.first || shown.end > drawn.end;
+}
+
+/**
  * One step from the rows drawn towards the rows wanted: rows no longer wanted go at once,
  * wanted rows come one at each end, so no frame has to lay out more than a row or two.
  * When the two share no row (a jump far along the list), the wanted rows are drawn at once.

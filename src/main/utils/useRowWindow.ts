@@ -5,7 +5,10 @@
  * stays a few screens' worth however far the list has grown, and rows come a row a frame.
  */
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { rowsToDraw, stepTowards, type RowRange, type RowWindow } from './rowWindow';
+import { rowsToDraw, runsPast, stepTowards, type RowRange, type RowWindow } from './rowWindow';
+
+/** How many frames ahead, at the scroll's speed, a view that will need rows gets them at once. */
+const URGENT_FRAMES = 4;
 
 /** Rows drawn before the view has been measured: a phone screen's worth. */
 const FIRST_ROWS = 6;
@@ -42,6 +45,8 @@ export function useRowWindow(
   const wanted = useRef<RowRange | null>(null);
   /** Whether a step is being drawn. */
   const stepping = useRef(false);
+  /** The view's top below the rows' start, its height, and how far it moved, when last seen. */
+  const view = useRef<{ top: number; height: number; moved: number } | null>(null);
   // A row not measured yet counts as high as the tallest one measured: rows of a list are
   // mostly alike, and as rows are measured the list then only ever shrinks, so a view
   // resting at the end of the list stays at its end (where the next page is asked for).
@@ -50,27 +55,41 @@ export function useRowWindow(
   const heightOf = useCallback((row: number) => heights.current.get(row) ?? guessed, [guessed]);
 
   /**
-   * One step from the rows drawn towards the rows wanted, drawn as a transition: React makes
-   * the new rows' elements in slices between frames, so the scroll goes on meanwhile, and
-   * puts them in at once. One step at a time, as a new one would start the one under way again.
+   * One step from the rows drawn towards the rows wanted. While the rows drawn still cover the
+   * view, the step is a transition: React makes the new rows' elements in slices between
+   * frames, so the scroll goes on meanwhile, and one step waits for the last, as a new one
+   * would start the one under way again. A view about to run past the rows drawn (within a
+   * few frames of a fast fling) gets its rows at once.
    */
   const step = useCallback(() => {
     const target = wanted.current;
-    if (stepping.current || !target) return;
+    if (!target) return;
     const next = stepTowards(drawn.current, target);
     if (sameRange(next, drawn.current)) return;
+    const toward = (r: RowRange) => stepTowards(r, wanted.current ?? r);
+    const seen = view.current;
+    if (
+      seen &&
+      runsPast(drawn.current, rowCount.current, heightOf, seen.top, seen.height, seen.moved * URGENT_FRAMES)
+    ) {
+      stepping.current = true;
+      setRange(toward);
+      return;
+    }
+    if (stepping.current) return;
     stepping.current = true;
-    startTransition(() => setRange(next));
-  }, []);
+    startTransition(() => setRange(toward));
+  }, [heightOf]);
 
   /** Works out the rows the view wants and takes the first step towards them. */
   const update = useCallback(() => {
-    const view = scroller.current;
+    const scrolled = scroller.current;
     const start = list.current;
-    if (!view || !start) return;
+    if (!scrolled || !start) return;
     // How far the view's top is below the rows' start.
-    const top = view.getBoundingClientRect().top - start.getBoundingClientRect().top;
-    const target = rowsToDraw(wanted.current ?? drawn.current, rowCount.current, heightOf, top, view.clientHeight);
+    const top = scrolled.getBoundingClientRect().top - start.getBoundingClientRect().top;
+    view.current = { top, height: scrolled.clientHeight, moved: Math.abs(top - (view.current?.top ?? top)) };
+    const target = rowsToDraw(wanted.current ?? drawn.current, rowCount.current, heightOf, top, scrolled.clientHeight);
     wanted.current = target;
     step();
   }, [heightOf, step]);
