@@ -380,6 +380,47 @@ test.describe('doctor directory', () => {
     expect(directoryRequests(standIn)[0].rawQuery).toBe('clinic_id=&limit=20&page=1');
   });
 
+  test('a fast fling on a slow phone never scrolls the view past the cards drawn', async ({ page }) => {
+    await openDirectory(page);
+    const total = page.getByTestId('doctor-list-total');
+    await expect(total).toHaveText('Total Doctors (20)');
+    for (const shown of [40, 45]) {
+      await scrollDirectoryToEnd(page);
+      await expect(total).toHaveText(`Total Doctors (${shown})`);
+    }
+    await page.getByTestId('doctor-list-content').evaluate(async (el) => {
+      (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // 150 px a frame down the whole list, each frame checking that the cards cover the view.
+    const blank = await page.getByTestId('doctor-list-content').evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      const frames: number[] = [];
+      await new Promise<void>((done) => {
+        const tick = () => {
+          const view = scroller.getBoundingClientRect();
+          const rows = [...document.querySelectorAll('[data-testid="doctor-list-screen"] [role="listitem"]')].map(
+            (item) => item.getBoundingClientRect(),
+          );
+          const top = Math.min(...rows.map((r) => r.top));
+          const bottom = Math.max(...rows.map((r) => r.bottom));
+          // The heading stands above the first row; the last row ends 16 above the list's end.
+          const shown =
+            scroller.scrollTop > 60 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 16;
+          if (shown && (top > view.top || bottom < view.bottom)) frames.push(Math.round(scroller.scrollTop));
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return done();
+          scroller.scrollTop += 150;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      return frames;
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(blank).toEqual([]);
+  });
+
   test("the keyboard walks the cards in order past the ones first drawn, telling each card's place", async ({
     page,
   }) => {

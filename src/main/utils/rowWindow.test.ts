@@ -35,28 +35,25 @@ describe('rowWindow', () => {
 describe('rowsToDraw', () => {
   const view = 800;
 
-  it('keeps the rows drawn while they reach a tenth of a view above the view and a quarter below', () => {
-    // The view shows 1000 to 1800: rows 9 to 19 must stand.
-    const drawn = { first: 9, end: 21 };
+  it('keeps the rows drawn while they reach half a view beyond the view on both sides', () => {
+    const drawn = { first: 2, end: 26 };
     expect(rowsToDraw(drawn, 100, heights(), 1000, view)).toBe(drawn);
-    expect(rowsToDraw({ first: 9, end: 19 }, 100, heights(), 1000, view)).toEqual({ first: 8, end: 22 });
-    expect(rowsToDraw({ first: 10, end: 21 }, 100, heights(), 1000, view)).toEqual({ first: 8, end: 22 });
   });
 
   it.each([
     ['scrolled down past the margin', { first: 2, end: 26 }, 2000],
     ['scrolled up past the margin', { first: 12, end: 36 }, 1000],
     ['a jump far along the list', { first: 0, end: 12 }, 8000],
-  ])('draws a quarter of a view above to half a view below again once %s', (_name, drawn, top) => {
-    const first = Math.floor((top - view / 4) / 100);
-    expect(rowsToDraw(drawn, 100, heights(), top, view)).toEqual({ first, end: (top + 1.5 * view) / 100 });
+  ])('draws a view above to a view below again once %s', (_name, drawn, top) => {
+    const first = Math.floor((top - view) / 100);
+    expect(rowsToDraw(drawn, 100, heights(), top, view)).toEqual({ first, end: (top + 2 * view) / 100 });
   });
 
   it('draws the rows of a grown list that the view now reaches', () => {
     // At the end of 20 rows; ten more arrive below the view.
     const atEnd = rowsToDraw({ first: 0, end: 6 }, 20, heights(), 1200, view);
-    expect(atEnd).toEqual({ first: 10, end: 20 });
-    expect(rowsToDraw(atEnd, 30, heights(), 1200, view)).toEqual({ first: 10, end: 24 });
+    expect(atEnd).toEqual({ first: 4, end: 20 });
+    expect(rowsToDraw(atEnd, 30, heights(), 1200, view)).toEqual({ first: 4, end: 28 });
   });
 
   it('draws the remaining rows of a shrunk list', () => {

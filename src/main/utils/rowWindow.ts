@@ -51,10 +51,10 @@ export type RowRange = Pick<RowWindow, 'first' | 'end'>;
 
 /**
  * The rows to draw for a view `height` high whose top is `top` below the first row's: the
- * rows drawn so far while they still reach a tenth of a view above it and a quarter below,
- * else those from a quarter of a view above it to half a view below. Rows then come and go
- * a few at a time rather than one by one at every row's edge, and few are drawn: each row
- * drawn costs every frame that adds or drops one its share of layout and paint.
+ * rows drawn so far while they still reach half a view beyond it on both sides, else those
+ * from a view above it to two views below. Rows then come and go a few at a time, every half
+ * a view of scrolling, rather than one by one at every row's edge, and a fast fling on a slow
+ * phone still finds its rows drawn.
  */
 export function rowsToDraw(
   drawn: RowRange,
@@ -63,9 +63,9 @@ export function rowsToDraw(
   top: number,
   height: number,
 ): RowRange {
-  const needed = rowWindow(count, heightOf, top - height / 10, top + height * 1.25);
+  const needed = rowWindow(count, heightOf, top - height / 2, top + height * 1.5);
   if (drawn.first <= needed.first && drawn.end >= needed.end && drawn.end <= count) return drawn;
-  const next = rowWindow(count, heightOf, top - height / 4, top + height * 1.5);
+  const next = rowWindow(count, heightOf, top - height, top + height * 2);
   return { first: next.first, end: next.end };
 }
 

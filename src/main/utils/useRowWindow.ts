@@ -25,8 +25,8 @@ export interface RowWindowView extends RowWindow {
 const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
 
 /**
- * `count` rows inside `content` (the screen's scrolling content). Rows are drawn from a quarter
- * of a view above the view to half a view below, so a scroll or a focus move shows rows
+ * `count` rows inside `content` (the screen's scrolling content). Rows are drawn from a view
+ * above the view to two views below, so a scroll or a focus move shows rows
  * already laid out; a row not measured yet counts as `fallbackHeight` high.
  */
 export function useRowWindow(
