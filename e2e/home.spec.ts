@@ -384,9 +384,12 @@ test.describe('doctor directory', () => {
     await openDirectory(page);
     const total = page.getByTestId('doctor-list-total');
     await expect(total).toHaveText('Total Doctors (20)');
+    // Every page first; rows measured after a jump may leave the view just short of the end.
     for (const shown of [40, 45]) {
-      await scrollDirectoryToEnd(page);
-      await expect(total).toHaveText(`Total Doctors (${shown})`);
+      await expect(async () => {
+        await scrollDirectoryToEnd(page);
+        await expect(total).toHaveText(`Total Doctors (${shown})`, { timeout: 1000 });
+      }).toPass();
     }
     await page.getByTestId('doctor-list-content').evaluate(async (el) => {
       (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
