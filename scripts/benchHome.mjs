@@ -347,88 +347,132 @@ function cacheWrites() {
   }));
 }
 
+/**
+ * One cold scroll through the directory, in a fresh phone context (empty picture cache): the
+ * frames from the first wheel notch to the end, and the picture cache's writes, during the
+ * scroll and once it rests.
+ */
+async function directoryRun(browser, standIn, picture, end, pictures) {
+  const context = await phoneContext(browser, { picture });
+  try {
+    const page = await context.newPage();
+    await signIn(page, standIn, 'patient');
+    await page.getByTestId('home-view-all-doctors').click({ timeout: 15_000 });
+    await page.getByTestId('doctor-list-total').waitFor({ state: 'visible', timeout: 15_000 });
+    await slowCpu(page, SCROLL_CPU_RATE);
+    await page.evaluate(() => {
+      window.__frames = [];
+      window.__wheels = [];
+      window.addEventListener('wheel', () => window.__wheels.push(performance.now()), {
+        capture: true,
+        passive: true,
+      });
+      const tick = (t) => {
+        window.__frames.push(t);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    // Wheel ticks go through the browser's own input and scrolling path (headless Chromium
+    // here does not scroll on synthesized touch gestures).
+    const box = await page.getByTestId('doctor-list-content').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const deadline = Date.now() + SCROLL_DEADLINE_MS;
+    let reached = false;
+    while (!(reached = await page.evaluate(directoryAtTheEnd, end)) && Date.now() < deadline) {
+      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, WHEEL_TICK);
+    }
+    const { frames, wheels } = await page.evaluate(() => ({
+      frames: window.__frames.slice(),
+      wheels: window.__wheels,
+    }));
+    // At rest: the cache now writes what the scroll brought.
+    const writesDeadline = Date.now() + WRITES_DEADLINE_MS;
+    let writes = await page.evaluate(cacheWrites);
+    const rowsWritten = () => writes.reduce((n, w) => n + w.rows, 0);
+    // Pictures shown before the cache had opened are not downloaded: stop once it has
+    // written some and then nothing more for a while.
+    let settledAt = Date.now();
+    while (rowsWritten() < pictures && Date.now() < writesDeadline) {
+      if (writes.length > 0 && Date.now() - settledAt > WRITES_SETTLE_MS) break;
+      await page.waitForTimeout(250);
+      const before = rowsWritten();
+      writes = await page.evaluate(cacheWrites);
+      if (rowsWritten() !== before) settledAt = Date.now();
+    }
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    const scrollStart = wheels[0] ?? Infinity;
+    const scrollEnd = frames[frames.length - 1] ?? -Infinity;
+    const rowsOf = (ws) => ws.reduce((n, w) => n + w.rows, 0);
+    return {
+      reached,
+      frames: gaps.length,
+      median: median(gaps),
+      p95: percentile(gaps, 95),
+      max: gaps.length ? Math.max(...gaps) : undefined,
+      over50: gaps.filter((g) => g > 50).length,
+      over100: gaps.filter((g) => g > 100).length,
+      during: rowsOf(writes.filter((w) => w.end > scrollStart && w.start < scrollEnd)),
+      duringWrites: writes.filter((w) => w.end > scrollStart && w.start < scrollEnd).length,
+      after: rowsOf(writes.filter((w) => w.start >= scrollEnd)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Scrolls of the directory grown to 200 doctors, each from a cold start of the directory: the
+ * frame times of each run, and over the runs the spread of each run's p95 and longest frame.
+ */
 export async function directoryScroll() {
-  const result = await withStandInAndBrowser(async (standIn, browser) => {
+  const { runs, pictures } = await withStandInAndBrowser(async (standIn, browser) => {
     growDirectory(standIn.state, DIRECTORY_SIZE);
     const end = { total: DIRECTORY_SIZE, lastName: standIn.state.doctors.at(-1).display_name };
     const pictures = new Set(standIn.state.doctors.map((d) => d.profile_image).filter(Boolean)).size;
     const picture = await profilePicture(browser);
-    const context = await phoneContext(browser, { picture });
-    try {
-      const page = await context.newPage();
-      await signIn(page, standIn, 'patient');
-      await page.getByTestId('home-view-all-doctors').click({ timeout: 15_000 });
-      await page.getByTestId('doctor-list-total').waitFor({ state: 'visible', timeout: 15_000 });
-      await slowCpu(page, SCROLL_CPU_RATE);
-      await page.evaluate(() => {
-        window.__frames = [];
-        window.__wheels = [];
-        window.addEventListener('wheel', () => window.__wheels.push(performance.now()), {
-          capture: true,
-          passive: true,
-        });
-        const tick = (t) => {
-          window.__frames.push(t);
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      // Wheel ticks go through the browser's own input and scrolling path (headless Chromium
-      // here does not scroll on synthesized touch gestures).
-      const box = await page.getByTestId('doctor-list-content').boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      const deadline = Date.now() + SCROLL_DEADLINE_MS;
-      let reached = false;
-      while (!(reached = await page.evaluate(directoryAtTheEnd, end)) && Date.now() < deadline) {
-        for (let i = 0; i < 5; i++) await page.mouse.wheel(0, WHEEL_TICK);
-      }
-      const { frames, wheels } = await page.evaluate(() => ({
-        frames: window.__frames.slice(),
-        wheels: window.__wheels,
-      }));
-      // At rest: the cache now writes what the scroll brought.
-      const writesDeadline = Date.now() + WRITES_DEADLINE_MS;
-      let writes = await page.evaluate(cacheWrites);
-      const rowsWritten = () => writes.reduce((n, w) => n + w.rows, 0);
-      // Pictures shown before the cache had opened are not downloaded: stop once it has
-      // written some and then nothing more for a while.
-      let settledAt = Date.now();
-      while (rowsWritten() < pictures && Date.now() < writesDeadline) {
-        if (writes.length > 0 && Date.now() - settledAt > WRITES_SETTLE_MS) break;
-        await page.waitForTimeout(250);
-        const before = rowsWritten();
-        writes = await page.evaluate(cacheWrites);
-        if (rowsWritten() !== before) settledAt = Date.now();
-      }
-      return { frames, wheels, writes, reached, pictures };
-    } finally {
-      await context.close();
-    }
+    const runs = [];
+    for (let i = 0; i < STARTUP_RUNS; i++) runs.push(await directoryRun(browser, standIn, picture, end, pictures));
+    return { runs, pictures };
   });
-  const { frames, wheels, writes, reached, pictures } = result;
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  const fmt = (v) => (v === undefined ? 'n/a' : `${v.toFixed(1)} ms`);
-  const p95 = percentile(gaps, 95);
-  const max = gaps.length ? Math.max(...gaps) : undefined;
-  const note = reached ? `${gaps.length} frames` : `end not reached in ${SCROLL_DEADLINE_MS / 1000} s`;
-  const scrollStart = wheels[0] ?? Infinity;
-  const scrollEnd = frames[frames.length - 1] ?? -Infinity;
-  const during = writes.filter((w) => w.end > scrollStart && w.start < scrollEnd);
-  const after = writes.filter((w) => w.start >= scrollEnd);
-  const rowsOf = (ws) => ws.reduce((n, w) => n + w.rows, 0);
+  const reached = runs.filter((r) => r.reached);
+  const stuck = runs.length - reached.length;
+  const note = `${runs.length} cold runs, ${median(runs.map((r) => r.frames))} frames each (median)${
+    stuck ? `, ${stuck} did not reach the end in ${SCROLL_DEADLINE_MS / 1000} s` : ''
+  }`;
+  const p95 = median(reached.map((r) => r.p95));
+  const max = median(reached.map((r) => r.max));
   const label = `directory scroll through ${DIRECTORY_SIZE} doctors with real pictures, CPU ${SCROLL_CPU_RATE}x`;
+  const whole = (xs) => `${Math.min(...xs)} / ${median(xs)} / ${Math.max(...xs)}`;
   return [
     [
-      `${label}, frame time median / p95 / max (goal p95 ≤ ${FRAME_GOAL.p95} ms, max ≤ ${FRAME_GOAL.max} ms)`,
-      `${fmt(median(gaps))} / ${fmt(p95)} / ${fmt(max)} (${note}) ${met(reached && p95 <= FRAME_GOAL.p95 && max <= FRAME_GOAL.max)}`,
+      `${label}: each run's p95 frame, min / median / max (goal: median ≤ ${FRAME_GOAL.p95} ms)`,
+      `${spread(
+        reached.map((r) => r.p95),
+        1,
+      )} (${note}) ${met(stuck === 0 && p95 <= FRAME_GOAL.p95)}`,
     ],
     [
-      `  frames over 50 ms / over 100 ms`,
-      `${gaps.filter((g) => g > 50).length} / ${gaps.filter((g) => g > 100).length}`,
+      `  each run's longest frame, min / median / max (goal: median ≤ ${FRAME_GOAL.max} ms)`,
+      `${spread(
+        reached.map((r) => r.max),
+        1,
+      )} ${met(stuck === 0 && max <= FRAME_GOAL.max)}`,
     ],
     [
-      `  picture-cache writes while it scrolled / once at rest (rows of ${pictures} pictures) (goal: none while it scrolled)`,
-      `${during.length} (${rowsOf(during)} rows) / ${after.length} (${rowsOf(after)} rows) ${met(during.length === 0)}`,
+      `  each run's median frame, min / median / max`,
+      spread(
+        reached.map((r) => r.median),
+        1,
+      ),
+    ],
+    [
+      `  each run's frames over 50 ms, and over 100 ms, min / median / max`,
+      `${whole(runs.map((r) => r.over50))}, and ${whole(runs.map((r) => r.over100))}`,
+    ],
+    [
+      `  picture-cache writes while it scrolled, all runs / rows written once at rest, median (of ${pictures} pictures) (goal: none while it scrolled)`,
+      `${runs.reduce((n, r) => n + r.duringWrites, 0)} (${runs.reduce((n, r) => n + r.during, 0)} rows) / ${median(runs.map((r) => r.after))} rows ${met(runs.every((r) => r.duringWrites === 0))}`,
     ],
   ];
 }

@@ -79,27 +79,38 @@ describe('runsPast', () => {
 describe('stepTowards', () => {
   it.each<[string, RowRange, RowRange, RowRange]>([
     [
-      'adds one row below a scroll down and drops the rows above at once',
+      'adds a step of rows below a scroll down and drops the rows above at once',
       { first: 2, end: 10 },
-      { first: 5, end: 14 },
-      { first: 5, end: 11 },
+      { first: 5, end: 16 },
+      { first: 5, end: 13 },
     ],
     [
-      'adds one row above a scroll up and drops the rows below at once',
-      { first: 5, end: 14 },
+      'adds a step of rows above a scroll up and drops the rows below at once',
+      { first: 8, end: 14 },
       { first: 2, end: 10 },
-      { first: 4, end: 10 },
+      { first: 5, end: 10 },
     ],
-    ['grows at both ends, a row each', { first: 5, end: 10 }, { first: 2, end: 14 }, { first: 4, end: 11 }],
+    ['grows at both ends, a step each', { first: 5, end: 10 }, { first: 1, end: 14 }, { first: 2, end: 13 }],
+    [
+      'takes the last rows wanted when fewer than a step',
+      { first: 5, end: 10 },
+      { first: 4, end: 11 },
+      { first: 4, end: 11 },
+    ],
     ['jumps when the two share no row', { first: 0, end: 6 }, { first: 30, end: 40 }, { first: 30, end: 40 }],
     ['jumps from nothing drawn', { first: 0, end: 0 }, { first: 0, end: 8 }, { first: 0, end: 8 }],
   ])('%s', (_name, drawn, wanted, next) => {
     expect(stepTowards(drawn, wanted)).toEqual(next);
   });
 
-  it('reaches the rows wanted, one frame a row, and then stays', () => {
+  it('takes as many rows a step as asked, a row at each end for a step drawn at once', () => {
+    expect(stepTowards({ first: 5, end: 10 }, { first: 1, end: 14 }, 1)).toEqual({ first: 4, end: 11 });
+    expect(stepTowards({ first: 5, end: 10 }, { first: 0, end: 20 }, 5)).toEqual({ first: 0, end: 15 });
+  });
+
+  it('reaches the rows wanted, a step a frame, and then stays', () => {
     let drawn: RowRange = { first: 0, end: 6 };
-    const wanted = { first: 3, end: 12 };
+    const wanted = { first: 3, end: 14 };
     const steps: RowRange[] = [];
     while (drawn !== wanted && steps.length < 20) {
       const next = stepTowards(drawn, wanted);
@@ -107,7 +118,7 @@ describe('stepTowards', () => {
       steps.push(next);
       drawn = next;
     }
-    expect(steps.map((r) => r.end)).toEqual([7, 8, 9, 10, 11, 12]);
+    expect(steps.map((r) => r.end)).toEqual([9, 12, 14]);
     expect(drawn).toEqual(wanted);
     expect(stepTowards(drawn, wanted)).toBe(drawn);
   });

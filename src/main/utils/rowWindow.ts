@@ -86,13 +86,21 @@ export function runsPast(
 }
 
 /**
- * One step from the rows drawn towards the rows wanted: rows no longer wanted go at once,
- * wanted rows come one at each end, so no frame has to lay out more than a row or two.
- * When the two share no row (a jump far along the list), the wanted rows are drawn at once.
+ * How many rows a step brings at each end. Every change to the rows drawn costs the browser
+ * a share of work however few rows it brings (the list is laid out and painted afresh), so
+ * rows come a few at a time: fewer, slightly heavier frames than a row a frame.
  */
-export function stepTowards(drawn: RowRange, wanted: RowRange): RowRange {
+export const ROWS_A_STEP = 3;
+
+/**
+ * One step from the rows drawn towards the rows wanted: rows no longer wanted go at once,
+ * wanted rows come up to `rows` at each end, so no frame has to lay out more than a few
+ * rows. When the two share no row (a jump far along the list), the wanted rows are drawn
+ * at once.
+ */
+export function stepTowards(drawn: RowRange, wanted: RowRange, rows = ROWS_A_STEP): RowRange {
   if (wanted.first >= drawn.end || wanted.end <= drawn.first || drawn.first >= drawn.end) return wanted;
-  const first = wanted.first < drawn.first ? drawn.first - 1 : wanted.first;
-  const end = wanted.end > drawn.end ? drawn.end + 1 : wanted.end;
+  const first = wanted.first < drawn.first ? Math.max(wanted.first, drawn.first - rows) : wanted.first;
+  const end = wanted.end > drawn.end ? Math.min(wanted.end, drawn.end + rows) : wanted.end;
   return first === drawn.first && end === drawn.end ? drawn : { first, end };
 }

@@ -2,7 +2,7 @@
  * Draws only the rows of a long list near the view of its scrolling content. Each drawn row
  * is measured as it is laid out; a row never drawn counts as high as the tallest measured.
  * A long list then costs the frames of a short one: what is laid out, painted and hit-tested
- * stays a few screens' worth however far the list has grown, and rows come a row a frame.
+ * stays a few screens' worth however far the list has grown, and rows come a few a frame.
  */
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { rowsToDraw, runsPast, stepTowards, type RowRange, type RowWindow } from './rowWindow';
@@ -72,8 +72,9 @@ export function useRowWindow(
       seen &&
       runsPast(drawn.current, rowCount.current, heightOf, seen.top, seen.height, seen.moved * URGENT_FRAMES)
     ) {
+      // Drawn in the frame at hand, so a row at each end: enough for the fastest fling.
       stepping.current = true;
-      setRange(toward);
+      setRange((r) => stepTowards(r, wanted.current ?? r, 1));
       return;
     }
     if (stepping.current) return;
