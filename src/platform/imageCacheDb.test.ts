@@ -42,7 +42,7 @@ function memoryFiles() {
 /** A queue whose tasks wait until the test lets the screen rest. */
 function heldQueue() {
   const tasks: (() => Promise<void>)[] = [];
-  const queue: QuietQueue = { add: (task) => void tasks.push(task) };
+  const queue: QuietQueue = { add: (task) => void tasks.push(task), rest: async () => undefined };
   return {
     queue,
     waiting: () => tasks.length,

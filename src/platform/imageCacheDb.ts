@@ -104,8 +104,9 @@ export async function createImageStore(
   };
 }
 
-async function openWebStore(): Promise<void> {
+async function openWebStore(quiet: QuietQueue): Promise<void> {
   const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite.js');
+  await quiet.rest();
   defineCustomElement();
   if (!document.querySelector('jeep-sqlite')) {
     const element = document.createElement('jeep-sqlite');
@@ -115,6 +116,7 @@ async function openWebStore(): Promise<void> {
     document.body.appendChild(element);
   }
   await customElements.whenDefined('jeep-sqlite');
+  await quiet.rest();
   await CapacitorSQLite.initWebStore();
 }
 
@@ -161,18 +163,27 @@ function webFiles(): PictureFiles {
   };
 }
 
+/**
+ * Opens the index. Each step of it (loading the database engine, reading the database,
+ * making its table, reading the index) can hold the page for a frame or more on a slow
+ * phone, so each waits for a quiet moment of its own: a scroll begun while the store opens
+ * is held by one step at most.
+ */
 export async function openImageStore(quiet: QuietQueue): Promise<ImageStore> {
   const native = Capacitor.isNativePlatform();
-  if (!native) await openWebStore();
+  if (!native) await openWebStore(quiet);
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   const existing = (await sqlite.isConnection(DB, false)).result;
   const db = existing
     ? await sqlite.retrieveConnection(DB, false)
     : await sqlite.createConnection(DB, false, 'no-encryption', 1, false);
+  await quiet.rest();
   await db.open();
+  await quiet.rest();
   await db.execute(
     'CREATE TABLE IF NOT EXISTS images (url TEXT PRIMARY KEY NOT NULL, file_key TEXT NOT NULL, size INTEGER NOT NULL, fetched_at INTEGER NOT NULL)',
   );
+  await quiet.rest();
   return createImageStore(
     {
       query: (statement, values) => db.query(statement, values as unknown[] | undefined),

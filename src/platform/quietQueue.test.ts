@@ -51,6 +51,31 @@ describe('quiet queue', () => {
     expect(log).toEqual(['first done', 'second', 'fourth']);
   });
 
+  it('lets a running task rest between its steps: each step waits for its own quiet moment', async () => {
+    const { q, input } = queue(500);
+    const steps: number[] = [];
+    const start = Date.now();
+    let endFirstStep: () => void = () => undefined;
+    q.add(async () => {
+      await new Promise<void>((resolve) => (endFirstStep = resolve));
+      steps.push(Date.now() - start);
+      await q.rest();
+      steps.push(Date.now() - start);
+    });
+    q.add(async () => void steps.push(-(Date.now() - start)));
+    await vi.advanceTimersByTimeAsync(100);
+    // The user scrolls while the first step runs: the second waits for the screen to rest again.
+    input();
+    endFirstStep();
+    await vi.advanceTimersByTimeAsync(300);
+    input();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(steps).toEqual([100]);
+    await vi.advanceTimersByTimeAsync(1);
+    // The next task waited for the whole of the one resting, not just its first step.
+    expect(steps).toEqual([100, 900, -900]);
+  });
+
   it('holds a task whose idle moment came just after the user touched the screen again', async () => {
     let onActivity: () => void = () => undefined;
     const idle: (() => void)[] = [];

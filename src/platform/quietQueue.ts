@@ -5,6 +5,12 @@
  */
 export interface QuietQueue {
   add(task: () => Promise<void>): void;
+  /**
+   * Resolves at the next quiet moment, by the same rule as a task's start. A long task made
+   * of steps waits on it between them, so the steps after the first do not run while the
+   * user scrolls either; it does not wait for the queue (the task waiting holds it).
+   */
+  rest(): Promise<void>;
 }
 
 export interface QuietQueueOptions {
@@ -45,24 +51,24 @@ export function createQuietQueue({
     lastActivity = now();
   });
 
-  function pump(): void {
-    if (busy || tasks.length === 0) return;
-    busy = true;
+  /** Calls `run` once the user has let the screen rest for `quietMs` and the page is idle. */
+  function whenQuiet(run: () => void): void {
     const wait = lastActivity + quietMs - now();
     if (wait > 0) {
-      setTimer(() => {
-        busy = false;
-        pump();
-      }, wait);
+      setTimer(() => whenQuiet(run), wait);
       return;
     }
     whenIdle(() => {
       // The user may have come back while the page was busy.
-      if (lastActivity + quietMs > now()) {
-        busy = false;
-        pump();
-        return;
-      }
+      if (lastActivity + quietMs > now()) whenQuiet(run);
+      else run();
+    });
+  }
+
+  function pump(): void {
+    if (busy || tasks.length === 0) return;
+    busy = true;
+    whenQuiet(() => {
       const task = tasks.shift()!;
       let running: Promise<void>;
       try {
@@ -84,5 +90,6 @@ export function createQuietQueue({
       tasks.push(task);
       pump();
     },
+    rest: () => new Promise<void>((resolve) => whenQuiet(resolve)),
   };
 }
