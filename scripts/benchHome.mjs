@@ -2,6 +2,7 @@
 // signed-in start, and a scroll through a long doctor directory with real pictures. Each
 // starts its own stand-in so its data and replies stay apart from the other figures.
 /* global window, document, performance, requestAnimationFrame, MutationObserver, MessageChannel, structuredClone, Buffer -- page functions run in the browser; structuredClone and Buffer are Node's */
+import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -400,11 +401,16 @@ async function directoryRun(browser, standIn, picture, end, pictures) {
       writes = await page.evaluate(cacheWrites);
       if (rowsWritten() !== before) settledAt = Date.now();
     }
+    const look = await page.evaluate(() => ({
+      className: document.documentElement.className,
+      style: document.documentElement.getAttribute('style') ?? '',
+    }));
     const gaps = frames.slice(1).map((t, i) => t - frames[i]);
     const scrollStart = wheels[0] ?? Infinity;
     const scrollEnd = frames[frames.length - 1] ?? -Infinity;
     const rowsOf = (ws) => ws.reduce((n, w) => n + w.rows, 0);
     return {
+      look,
       reached,
       frames: gaps.length,
       median: median(gaps),
@@ -421,19 +427,106 @@ async function directoryRun(browser, standIn, picture, end, pictures) {
   }
 }
 
+const escapeHtml = (text) => String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The same cards as a page with no script: the app's style sheets and look, every card drawn
+ * from the start, nothing changing as it scrolls. Scrolled as the directory is, it is the
+ * best any list of these cards can do on this machine at that moment: the baseline of the
+ * directory's frame figures.
+ */
+function staticDirectory(url, doctors, look) {
+  const sheets = readdirSync(join(dist, 'assets'))
+    .filter((f) => f.endsWith('.css'))
+    .map((f) => `<link rel="stylesheet" href="${url}/assets/${f}">`)
+    .join('');
+  const picture = (d) =>
+    d.profile_image
+      ? `<img src="${escapeHtml(d.profile_image)}" alt="" style="height:90px;width:90px;object-fit:cover;object-position:center;display:block">`
+      : `<img class="doctor-card-placeholder" src="${url}/images/doctorAvatars/${String(d.gender).toLowerCase() === 'male' ? 'doctor2' : 'doctor1'}.png" alt="">`;
+  const card = (d) =>
+    `<div role="listitem" class="doctor-row-item"><div class="doctor-card">` +
+    `<button type="button" class="card-face doctor-card-face"><span class="doctor-card-picture">${picture(d)}</span>` +
+    `<span class="doctor-card-name">Dr. ${escapeHtml(d.display_name)}</span>` +
+    (d.specialties ? `<span class="doctor-card-specialties">${escapeHtml(d.specialties)}</span>` : '') +
+    `</button><button type="button" class="doctor-card-book card-above">Book Now</button>` +
+    `<span class="doctor-card-mark" aria-hidden="true"></span></div></div>`;
+  const rows = [];
+  for (let i = 0; i < doctors.length; i += 2)
+    rows.push(
+      `<div class="doctor-row">${doctors
+        .slice(i, i + 2)
+        .map(card)
+        .join('')}</div>`,
+    );
+  return (
+    `<!doctype html><html class="${escapeHtml(look.className)}" style="${escapeHtml(look.style)}"><head>` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1">${sheets}</head><body>` +
+    `<div style="position:absolute;inset:0 0 auto 0;height:56px;background:var(--primary-color)"></div>` +
+    `<div id="scroller" style="position:absolute;inset:56px 0 0 0;overflow-y:auto;background:var(--ion-background-color)">` +
+    `<div style="font-weight:bold;padding:16px 16px 8px;color:var(--text-primary-color)">Total Doctors (${doctors.length})</div>` +
+    `<div role="list" class="doctor-rows">${rows.join('')}</div></div></body></html>`
+  );
+}
+
+/** One scroll of the static page of the cards, from top to bottom, as the directory is scrolled. */
+async function staticRun(browser, standIn, picture, doctors, look) {
+  const context = await phoneContext(browser, { picture });
+  try {
+    const page = await context.newPage();
+    await page.setContent(staticDirectory(standIn.url, doctors, look), { waitUntil: 'load' });
+    await page.waitForTimeout(1000);
+    await slowCpu(page, SCROLL_CPU_RATE);
+    await page.evaluate(() => {
+      window.__frames = [];
+      const tick = (t) => {
+        window.__frames.push(t);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const box = await page.locator('#scroller').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const atEnd = () =>
+      page.evaluate(() => {
+        const scroller = document.getElementById('scroller');
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
+      });
+    const deadline = Date.now() + SCROLL_DEADLINE_MS;
+    while (!(await atEnd()) && Date.now() < deadline) {
+      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, WHEEL_TICK);
+    }
+    const frames = await page.evaluate(() => window.__frames.slice());
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    return { p95: percentile(gaps, 95), max: gaps.length ? Math.max(...gaps) : undefined };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Scrolls of the directory grown to 200 doctors, each from a cold start of the directory: the
- * frame times of each run, and over the runs the spread of each run's p95 and longest frame.
+ * frame times of each run, and over the runs the spread of each run's p95 and longest frame,
+ * beside those of the static page of the same cards.
  */
 export async function directoryScroll() {
-  const { runs, pictures } = await withStandInAndBrowser(async (standIn, browser) => {
+  const { runs, baselines, pictures } = await withStandInAndBrowser(async (standIn, browser) => {
     growDirectory(standIn.state, DIRECTORY_SIZE);
     const end = { total: DIRECTORY_SIZE, lastName: standIn.state.doctors.at(-1).display_name };
     const pictures = new Set(standIn.state.doctors.map((d) => d.profile_image).filter(Boolean)).size;
     const picture = await profilePicture(browser);
+    // The cards of the static page show the doctors as the server lists them.
+    const { doctorListJson } = await tsImport('../stand-in/fixtures/directory.ts', import.meta.url);
+    const listed = standIn.state.doctors.map((d) => doctorListJson(d, standIn.state.clinics));
     const runs = [];
-    for (let i = 0; i < STARTUP_RUNS; i++) runs.push(await directoryRun(browser, standIn, picture, end, pictures));
-    return { runs, pictures };
+    const baselines = [];
+    // Each run of the app is followed by one of the static page, so both meet the machine alike.
+    for (let i = 0; i < STARTUP_RUNS; i++) {
+      const run = await directoryRun(browser, standIn, picture, end, pictures);
+      runs.push(run);
+      baselines.push(await staticRun(browser, standIn, picture, listed, run.look));
+    }
+    return { runs, baselines, pictures };
   });
   const reached = runs.filter((r) => r.reached);
   const stuck = runs.length - reached.length;
@@ -463,6 +556,20 @@ export async function directoryScroll() {
       `  each run's median frame, min / median / max`,
       spread(
         reached.map((r) => r.median),
+        1,
+      ),
+    ],
+    [
+      `  baseline: the same cards as a static page (no script, all drawn), scrolled alike after each run: p95 frame, min / median / max`,
+      spread(
+        baselines.map((r) => r.p95),
+        1,
+      ),
+    ],
+    [
+      `  baseline: longest frame, min / median / max`,
+      spread(
+        baselines.map((r) => r.max),
         1,
       ),
     ],
