@@ -349,6 +349,36 @@ function cacheWrites() {
 }
 
 /**
+ * Turns the wheel over `box`, five notches at a time, until `atEnd()` says the view rests at
+ * the end or the deadline passes, timing every frame meanwhile: the frames' start times and
+ * the notches' times. The notches go through the browser's own input and scrolling path, as
+ * a phone's scroll does; a drag by the browser's touch events gave much the same figures.
+ */
+async function wheelToTheEnd(page, box, atEnd) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__wheels = [];
+    window.addEventListener('wheel', () => window.__wheels.push(performance.now()), {
+      capture: true,
+      passive: true,
+    });
+    const tick = (t) => {
+      window.__frames.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const deadline = Date.now() + SCROLL_DEADLINE_MS;
+  let reached;
+  while (!(reached = await atEnd()) && Date.now() < deadline) {
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, WHEEL_TICK);
+  }
+  const { frames, wheels } = await page.evaluate(() => ({ frames: window.__frames.slice(), wheels: window.__wheels }));
+  return { reached, frames, wheels };
+}
+
+/**
  * One cold scroll through the directory, in a fresh phone context (empty picture cache): the
  * frames from the first wheel notch to the end, and the picture cache's writes, during the
  * scroll and once it rests.
@@ -361,32 +391,8 @@ async function directoryRun(browser, standIn, picture, end, pictures) {
     await page.getByTestId('home-view-all-doctors').click({ timeout: 15_000 });
     await page.getByTestId('doctor-list-total').waitFor({ state: 'visible', timeout: 15_000 });
     await slowCpu(page, SCROLL_CPU_RATE);
-    await page.evaluate(() => {
-      window.__frames = [];
-      window.__wheels = [];
-      window.addEventListener('wheel', () => window.__wheels.push(performance.now()), {
-        capture: true,
-        passive: true,
-      });
-      const tick = (t) => {
-        window.__frames.push(t);
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    // Wheel ticks go through the browser's own input and scrolling path (headless Chromium
-    // here does not scroll on synthesized touch gestures).
     const box = await page.getByTestId('doctor-list-content').boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const deadline = Date.now() + SCROLL_DEADLINE_MS;
-    let reached = false;
-    while (!(reached = await page.evaluate(directoryAtTheEnd, end)) && Date.now() < deadline) {
-      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, WHEEL_TICK);
-    }
-    const { frames, wheels } = await page.evaluate(() => ({
-      frames: window.__frames.slice(),
-      wheels: window.__wheels,
-    }));
+    const { reached, frames, wheels } = await wheelToTheEnd(page, box, () => page.evaluate(directoryAtTheEnd, end));
     // At rest: the cache now writes what the scroll brought.
     const writesDeadline = Date.now() + WRITES_DEADLINE_MS;
     let writes = await page.evaluate(cacheWrites);
@@ -477,26 +483,13 @@ async function staticRun(browser, standIn, picture, doctors, look) {
     await page.setContent(staticDirectory(standIn.url, doctors, look), { waitUntil: 'load' });
     await page.waitForTimeout(1000);
     await slowCpu(page, SCROLL_CPU_RATE);
-    await page.evaluate(() => {
-      window.__frames = [];
-      const tick = (t) => {
-        window.__frames.push(t);
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
     const box = await page.locator('#scroller').boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const atEnd = () =>
+    const { frames } = await wheelToTheEnd(page, box, () =>
       page.evaluate(() => {
         const scroller = document.getElementById('scroller');
         return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
-      });
-    const deadline = Date.now() + SCROLL_DEADLINE_MS;
-    while (!(await atEnd()) && Date.now() < deadline) {
-      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, WHEEL_TICK);
-    }
-    const frames = await page.evaluate(() => window.__frames.slice());
+      }),
+    );
     const gaps = frames.slice(1).map((t, i) => t - frames[i]);
     return { p95: percentile(gaps, 95), max: gaps.length ? Math.max(...gaps) : undefined };
   } finally {

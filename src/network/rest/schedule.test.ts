@@ -336,8 +336,14 @@ describe('the stand-in keeps sessions, holidays and services', () => {
 
   it('the free slots follow the sessions and holidays saved: a session adds its slots, a holiday takes the day', async () => {
     await signInAs('receptionist');
-    const date = day(40);
-    const weekday = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'][new Date(`${date}T12:00:00`).getDay()];
+    // A day some weeks ahead whose weekday the doctor has no session on yet (the seed gives
+    // the doctor Monday, Wednesday and Friday): a second session that day would be refused.
+    const weekdayOf = (d: string) =>
+      ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'][new Date(`${d}T12:00:00`).getDay()];
+    let ahead = 40;
+    while (['mon', 'wed', 'fri'].includes(weekdayOf(day(ahead)))) ahead++;
+    const date = day(ahead);
+    const weekday = weekdayOf(date);
     const times = async () => (await getAppointmentList(date, 1, 201)).map((group) => group.map((slot) => slot.time));
     const before = await times();
 
