@@ -529,7 +529,6 @@ export async function directoryScroll() {
   const p95 = median(reached.map((r) => r.p95));
   const max = median(reached.map((r) => r.max));
   const label = `directory scroll through ${DIRECTORY_SIZE} doctors with real pictures, CPU ${SCROLL_CPU_RATE}x`;
-  const whole = (xs) => `${Math.min(...xs)} / ${median(xs)} / ${Math.max(...xs)}`;
   return [
     [
       `${label}: each run's p95 frame, min / median / max (goal: median ≤ ${FRAME_GOAL.p95} ms)`,
@@ -568,7 +567,15 @@ export async function directoryScroll() {
     ],
     [
       `  each run's frames over 50 ms, and over 100 ms, min / median / max`,
-      `${whole(runs.map((r) => r.over50))}, and ${whole(runs.map((r) => r.over100))}`,
+      `${spread(
+        runs.map((r) => r.over50),
+        0,
+        '',
+      )}, and ${spread(
+        runs.map((r) => r.over100),
+        0,
+        '',
+      )}`,
     ],
     [
       `  picture-cache writes while it scrolled, all runs / rows written once at rest, median (of ${pictures} pictures) (goal: none while it scrolled)`,

@@ -25,13 +25,13 @@ export function percentile(values, p) {
   return xs[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
 }
 
-/** "min / median / max ms" of the runs that gave a value, and how many did not. */
-export function spread(values, digits = 0) {
+/** "min / median / max ms" (or another `unit`) of the runs that gave a value, and how many did not. */
+export function spread(values, digits = 0, unit = ' ms') {
   const xs = values.filter((v) => v !== undefined);
   if (xs.length === 0) return 'n/a';
   const f = (v) => v.toFixed(digits);
   const missing = values.length - xs.length;
-  return `${f(Math.min(...xs))} / ${f(median(xs))} / ${f(Math.max(...xs))} ms${missing ? ` (${missing} runs gave none)` : ''}`;
+  return `${f(Math.min(...xs))} / ${f(median(xs))} / ${f(Math.max(...xs))}${unit}${missing ? ` (${missing} runs gave none)` : ''}`;
 }
 
 /** Slows the page's CPU `rate` times (1 leaves it alone). */
