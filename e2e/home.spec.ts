@@ -424,6 +424,51 @@ test.describe('doctor directory', () => {
     expect(blank).toEqual([]);
   });
 
+  test('pictures go into the cache once the screen rests, and after a restart are shown from it', async ({
+    page,
+    standIn,
+  }) => {
+    // A 1x1 picture for every doctor's address.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await page.route('https://images.example.com/**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        headers: { 'access-control-allow-origin': '*' },
+        body: png,
+      }),
+    );
+    await openDirectory(page);
+    const pictured = standIn.state.doctors.find((d) => d.profile_image)!;
+    const picture = page
+      .getByTestId('doctor-list-screen')
+      .getByTestId('doctor-card')
+      .filter({ hasText: pictured.display_name })
+      .locator('img');
+    await expect(picture).toHaveAttribute('src', pictured.profile_image);
+    // Each picture downloaded at a quiet moment is filed in the cache and noted in its index,
+    // which is written at the next one.
+    const filed = () => page.evaluate(async () => (await (await caches.open('image-cache')).keys()).length);
+    await expect.poll(filed, { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(3000);
+
+    await page.reload();
+    const viewAll = page.getByTestId('home-view-all-doctors');
+    await expect(viewAll).toBeVisible({ timeout: 15_000 });
+    // The store opens at the first quiet moment after the restart; a directory opened once it
+    // has shows the copies.
+    await expect(async () => {
+      if (!(await viewAll.isVisible()))
+        await page.getByTestId('doctor-list-screen').getByTestId('app-bar-back').click();
+      await viewAll.click();
+      await expect(picture).toHaveAttribute('src', /^blob:/, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(picture).toHaveJSProperty('naturalWidth', 1);
+  });
+
   test("the keyboard walks the cards in order past the ones first drawn, telling each card's place", async ({
     page,
   }) => {

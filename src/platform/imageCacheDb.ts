@@ -4,6 +4,7 @@ import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { ImageStore } from './imageCache';
 import type { QuietQueue } from './quietQueue';
+import engineChunk from 'jeep-sqlite/dist/components/jeep-sqlite.js?chunk-url';
 
 const DB = 'image_cache';
 const CACHE_NAME = 'image-cache';
@@ -104,7 +105,23 @@ export async function createImageStore(
   };
 }
 
+/** Fetches and compiles a module's code without running it; settles once loaded or failed. */
+function preloadModule(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = url;
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
 async function openWebStore(quiet: QuietQueue): Promise<void> {
+  // Running the engine's code is one long task (a slow phone misses several frames to it),
+  // and its code arrives a while after it is asked for: it is fetched and compiled first,
+  // then run at a quiet moment of its own, so it cannot land in a scroll begun meanwhile.
+  if (engineChunk) await preloadModule(engineChunk);
+  await quiet.rest();
   const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite.js');
   await quiet.rest();
   defineCustomElement();
