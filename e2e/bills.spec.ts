@@ -239,6 +239,7 @@ test.describe('the bill editor', () => {
     // The dashboard reads the encounter again: the bill is paid, so its invoice is offered.
     await page.getByTestId('encounter-bill-details').click();
     await expect(page.getByTestId('screen-invoice')).toBeVisible();
+    await expect(page.getByTestId('invoice-items-row')).toHaveCount(3);
     expect(await rows(page, 'invoice-items')).toEqual([
       ['1', 'General consultation', '$50', '1', '$50'],
       ['2', 'Spirometry', '$25', '1', '$25'],
@@ -290,10 +291,10 @@ test.describe('the invoice', () => {
     await openDashboard(page, 'doctor', { appointment: CHECKED_OUT_TODAY });
     await page.getByTestId('encounter-bill-details').click();
     await expect(page.getByTestId('screen-invoice')).toBeVisible();
-    expect(journalFor(standIn, BILL).map((e) => e.rawQuery)).toEqual(['encounter_id=115']);
-
-    await expect(page.getByTestId('invoice-clinic-name')).toHaveText('Valley Clinic');
+    // Asked once the screen shows; the bill shown means it was answered.
     await expect(page.getByTestId('invoice-id')).toHaveText('#60');
+    expect(journalFor(standIn, BILL).map((e) => e.rawQuery)).toEqual(['encounter_id=115']);
+    await expect(page.getByTestId('invoice-clinic-name')).toHaveText('Valley Clinic');
     await expect(page.getByTestId('invoice-created-at')).toHaveText('21 May 2026');
     await expect(page.getByTestId('invoice-clinic-contact')).toContainText('Springfield');
     await expect(page.getByTestId('invoice-clinic-contact')).toContainText('frontdesk@valleyclinic.example.com');
@@ -346,8 +347,9 @@ test.describe('the invoice', () => {
     await chooseFromMenu(page.getByTestId('encounter-card').nth(1), 'encounter-card-menu', 'encounter-menu-dashboard');
     await page.getByTestId('encounter-bill-details').click();
     await expect(page.getByTestId('screen-invoice')).toBeVisible();
-    expect(journalFor(standIn, BILL).map((e) => e.rawQuery)).toEqual(['encounter_id=115']);
+    // The screen shows before its request goes out; the bill shown means it was answered.
     await expect(page.getByTestId('invoice-id')).toHaveText('#60');
+    expect(journalFor(standIn, BILL).map((e) => e.rawQuery)).toEqual(['encounter_id=115']);
     await expect(page.getByTestId('invoice-patient-name')).toHaveText('Noah Baker');
     expect(await rows(page, 'invoice-items')).toEqual([
       ['1', 'General consultation', '50', '1', '50'],
