@@ -273,6 +273,12 @@ export function accountIn(standIn: StandIn, role: Role) {
   return standIn.state.accounts.find((a) => a.role === role)!;
 }
 
+/** A 1x1 PNG, for pictures a test picks or the network serves. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** Today on a page whose clock the helpers below hold. */
 export const TODAY = new Date('2026-03-02T09:00:00');
 const clocked = new WeakSet<Page>();

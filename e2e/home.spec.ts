@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, journalFor, readPreferences, signIn, test, toastText, type StandIn } from './fixtures';
+import { expect, journalFor, PNG, readPreferences, signIn, test, toastText, type StandIn } from './fixtures';
 
 const DASHBOARD = 'orvantis/api/v1/user/get-dashboard';
 const DOCTOR_LIST = 'orvantis/api/v1/doctor/get-list';
@@ -429,16 +429,12 @@ test.describe('doctor directory', () => {
     standIn,
   }) => {
     // A 1x1 picture for every doctor's address.
-    const png = Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-      'base64',
-    );
     await page.route('https://images.example.com/**', (route) =>
       route.fulfill({
         status: 200,
         contentType: 'image/png',
         headers: { 'access-control-allow-origin': '*' },
-        body: png,
+        body: PNG,
       }),
     );
     await openDirectory(page);

@@ -8,6 +8,7 @@ import {
   input,
   journalFor,
   openSignIn,
+  PNG,
   setPreferences,
   SHELL,
   signIn,
@@ -23,12 +24,6 @@ import { labelsIn } from './labels';
 const PROFILE_UPDATE = 'orvantis/api/v1/user/profile-update';
 
 test.beforeEach(async ({ page }) => quietOutsidePictures(page));
-
-/** A 1x1 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 async function openProfile(page: Page, role: 'patient' | 'receptionist') {
   await signIn(page, role);

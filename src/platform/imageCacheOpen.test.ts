@@ -63,12 +63,19 @@ it('loads the engine ahead and runs it only at a quiet moment after its code has
   expect(quiet.waiting()).toBe(1);
   expect(engine.ran).toBe(false);
 
-  // Each later step of the opening takes a quiet moment of its own.
-  for (let step = 0; step < 10 && !opened; step++) {
+  quiet.rest();
+  await settle();
+  expect(engine.ran).toBe(true);
+  // The steps after it (defining the element, opening the database, making the table) each
+  // wait for a quiet moment of their own.
+  let moments = 0;
+  while (!opened && moments < 10) {
+    expect(quiet.waiting()).toBe(1);
+    moments++;
     quiet.rest();
     await settle();
-    expect(engine.ran).toBe(true);
   }
   expect(opened).toBe(true);
+  expect(moments).toBeGreaterThanOrEqual(3);
   await expect(opening).resolves.toHaveProperty('lookup');
 });
