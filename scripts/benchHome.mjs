@@ -433,7 +433,9 @@ async function directoryRun(browser, standIn, picture, end, pictures) {
   }
 }
 
-const escapeHtml = (text) => String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+// The stand-in's own escaping, for the doctors' texts put into the static page's markup.
+const { escapeHtml: escapeMarkup } = await tsImport('../stand-in/routes/auth.ts', import.meta.url);
+const escapeHtml = (text) => escapeMarkup(String(text ?? ''));
 
 /**
  * The same cards as a page with no script: the app's style sheets and look, every card drawn

@@ -6,7 +6,7 @@ import type { Route, StandInState } from '../types';
 import { bodyOf, route, refuse, textOf, userIdOf, V1 } from './directory';
 
 // The reply's message carries markup, so whatever the caller sent is escaped into it.
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#039;' })[c] as string,
