@@ -7,6 +7,7 @@ import type { PrefValue } from '../src/platform/types';
 import { appointmentsOf, slotEnd } from '../stand-in/fixtures/appointments';
 import { scheduleOf } from '../stand-in/fixtures/schedule';
 import { accountIn, expect, journalFor, SHELL, signIn, start, type Role, type StandIn } from './fixtures';
+import { calendarReady } from './formHelpers';
 
 export const SLOTS = 'orvantis/api/v1/doctor/appointment-time-slot';
 export const SERVICES = 'orvantis/api/v1/service/get-list';
@@ -122,7 +123,7 @@ export function calendarDay(page: Page, day: string): Locator {
 export async function openCalendar(page: Page) {
   await page.getByTestId('booking-date').click();
   await expect(page.getByTestId('appointment-date-picker')).toBeVisible();
-  await expect(page.locator('ion-datetime .calendar-day').first()).toBeVisible();
+  await calendarReady(page.getByTestId('appointment-date-calendar'));
 }
 
 /** Picks a day of the month shown and confirms it. */

@@ -14,7 +14,7 @@ import {
   waitForRequest,
   type StandIn,
 } from './fixtures';
-import { chooseFromMenu, quietOutsidePictures, scrollBy, scrollToEnd } from './formHelpers';
+import { calendarReady, chooseFromMenu, quietOutsidePictures, scrollBy, scrollToEnd } from './formHelpers';
 
 const ENCOUNTER_LIST = 'orvantis/api/v1/encounter/get-encounter-list';
 const ENCOUNTER_SAVE = 'orvantis/api/v1/encounter/save';
@@ -65,6 +65,7 @@ async function openOwnEncounters(page: Page, role: 'patient' | 'receptionist') {
 async function pickEncounterDay(page: Page, day: number) {
   await page.getByTestId('encounter-date').click();
   const picker = page.getByTestId('encounter-date-picker');
+  await calendarReady(picker);
   await picker.locator(`button.calendar-day[data-day="${day}"][data-month="3"][data-year="2026"]`).click();
   await picker.locator('#confirm-button').click();
   await expect(picker).toHaveCount(0);

@@ -84,3 +84,17 @@ export async function quietOutsidePictures(page: Page) {
     route.fulfill({ status: 200, contentType: 'image/png', body: '' }),
   );
 }
+
+/**
+ * Waits until a calendar in a dialog can be tapped. Until it is ready it is not drawn and has
+ * not yet scrolled to its month, and while its dialog grows in its days still move: a tap
+ * aimed then can scroll the calendar on to another month.
+ */
+export async function calendarReady(calendar: Locator) {
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  await calendar.evaluate((element) =>
+    Promise.all(
+      (element.closest('[role="dialog"]') ?? element).getAnimations({ subtree: true }).map((a) => a.finished),
+    ),
+  );
+}

@@ -10,6 +10,7 @@ import {
   type StandIn,
 } from './fixtures';
 import { card } from './appointments';
+import { calendarReady } from './formHelpers';
 import { CHECKED_IN, openDashboard, toastShown } from './encounterEntry';
 import { labelsIn } from './labels';
 
@@ -37,7 +38,7 @@ async function pickFirstOfMonth(page: Page) {
   await page.getByTestId('report-date-field').click();
   // The calendar scrolls to the month it starts on as it gets ready (slowly on a busy machine):
   // a tap while it still moves lands on another month's day, so the tap is made again.
-  await expect(page.getByTestId('report-date-calendar')).toHaveClass(/datetime-ready/);
+  await calendarReady(page.getByTestId('report-date-calendar'));
   const day = page.locator('ion-datetime .calendar-day[data-day="1"][data-month="3"][data-year="2026"]');
   await expect(async () => {
     await day.click();
