@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import {
+  animationsSettled,
   expect,
   expectAccessible,
   openSignIn,
@@ -29,7 +30,7 @@ const MODES: { mode: string; preferences: Record<string, PrefValue> }[] = [
 /** Checks what is shown once the screen has settled (no toast or animation under way). */
 async function check(page: Page, screen: string) {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await animationsSettled(page);
   await test.step(screen, () => expectAccessible(page));
 }
 

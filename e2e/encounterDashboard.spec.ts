@@ -166,11 +166,9 @@ test.describe('encounter dashboard', () => {
     await expectAccessible(page);
 
     // The eye opens the file in the online viewer, its address encoded into the viewer's query.
-    const opened = page.context().waitForEvent('page');
     await rows.first().getByTestId('report-view').click();
-    await (await opened).waitForLoadState();
     const file = 'https://valleyclinic.example.com/wp-content/uploads/reports/allergy-panel-27.pdf';
-    expect(viewer).toEqual([`https://docs.google.com/viewer?url=${encodeURIComponent(file)}`]);
+    await expect.poll(() => viewer).toEqual([`https://docs.google.com/viewer?url=${encodeURIComponent(file)}`]);
 
     expect(await addButtonPerTab(page)).toEqual([false, false, false, true]);
   });

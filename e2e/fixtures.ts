@@ -59,17 +59,54 @@ export const test = base.extend<
  * that a control's picture needs, with the same exception.
  */
 export async function expectAccessible(page: Page, { exclude = [] as string[] } = {}): Promise<void> {
-  // Colours are judged as they end: a page still fading or sliding in blends with the one below.
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      undefined,
-      { timeout: 5_000 },
-    )
-    .catch(() => undefined);
+  // Colours are judged as they end: a page or toast still fading or sliding in blends with what
+  // is below it. A toast that comes or starts to fade out while the check reads the page spoils
+  // the reading, so the check is made again on a page that kept still throughout.
+  for (let attempt = 1; ; attempt++) {
+    await animationsSettled(page);
+    const before = await overlaysShown(page);
+    const serious = await accessibilityFindings(page, exclude);
+    const still = (await runningAnimations(page)) === 0 && (await overlaysShown(page)) === before;
+    if (still || attempt === 3) {
+      expect.soft(serious, 'accessibility findings').toEqual([]);
+      return;
+    }
+  }
+}
+
+/**
+ * The number of finite animations running now, in the document and inside every shadow root
+ * (the document's own list leaves out those of shadow roots, where Ionic animates its toasts and
+ * overlays). Endless ones, such as a spinner's, never settle and are not counted.
+ */
+function runningAnimations(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of (roots[i] as Document | ShadowRoot).querySelectorAll('*'))
+        if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
+  });
+}
+
+/** Waits until no finite animation runs anywhere in the page, shadow roots included. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await expect.poll(() => runningAnimations(page), { message: 'animations still running', timeout: 10_000 }).toBe(0);
+}
+
+/** What overlays the page shows now, as one text: toasts, dialogs, sheets and pickers. */
+function overlaysShown(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast, ion-modal, ion-alert, ion-popover, ion-picker, ion-loading')]
+      .map((el) => `${el.localName}#${el.id}.${el.className}:${(el as HTMLElement).innerText ?? ''}`)
+      .join('|'),
+  );
+}
+
+async function accessibilityFindings(page: Page, exclude: string[]): Promise<string[]> {
   let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
@@ -94,7 +131,7 @@ export async function expectAccessible(page: Page, { exclude = [] as string[] } 
     .filter((icon) => contrastRatio(icon.fg, icon.bg) < 3 && !isPrescribed(icon.fg, icon.bg))
     .map((icon) => `${icon.where}: ${icon.fg} on ${icon.bg}`);
   if (faintIcons.length > 0) serious.push(`control icons hard to see:\n    ${faintIcons.join('\n    ')}`);
-  expect.soft(serious, 'accessibility findings').toEqual([]);
+  return serious;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PrefValue } from '../src/platform/types';
-import { expect, openSignIn, setPreferences, signIn, test } from './fixtures';
+import { animationsSettled, expect, openSignIn, setPreferences, signIn, test } from './fixtures';
 
 const CARD = { light: 'rgb(255, 255, 255)', dark: 'rgb(35, 33, 33)' } as const;
 const PAGE = { light: 'rgb(255, 255, 255)', dark: 'rgb(10, 9, 9)' } as const;
@@ -10,8 +10,7 @@ const style = (locator: Locator, property: string) =>
   locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
 /** Waits until the overlays' entry animations have ended. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+const settled = animationsSettled;
 
 async function expectDialogLook(page: Page, mode: 'light' | 'dark') {
   const dialog = page.getByTestId('dialog');

@@ -199,11 +199,12 @@ test.describe("a patient's reports", () => {
       expect(journalFor(standIn, REPORTS).at(-1)!.rawQuery).toBe('patient_id=27&page=1&limit=10');
       await expectAccessible(page);
 
-      // The eye opens the file itself.
-      const tab = page.context().waitForEvent('page');
+      // The eye opens the file itself. A browser without a PDF viewer saves it instead of
+      // showing it, so the routed request is what tells that it was opened.
       await rows.first().getByTestId('report-view').click();
-      await (await tab).waitForLoadState();
-      expect(opened).toEqual(['https://valleyclinic.example.com/wp-content/uploads/reports/allergy-panel-27.pdf']);
+      await expect
+        .poll(() => opened)
+        .toEqual(['https://valleyclinic.example.com/wp-content/uploads/reports/allergy-panel-27.pdf']);
       expect(journalFor(standIn, DELETE)).toEqual([]);
     });
   }

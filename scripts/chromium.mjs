@@ -1,12 +1,13 @@
-// The one place that finds the browser the tests and the bench drive: CHROMIUM_PATH, else
-// `chromium` or `chromium-browser` on PATH, else the Chromium packaged on npm
-// (@sparticuz/chromium), unpacked once into node_modules/.cache. Nothing is downloaded.
+// The one place that finds the browser the tests and the bench drive: the Chromium packaged on
+// npm (@sparticuz/chromium, pinned), unpacked once into node_modules/.cache, so that every machine
+// runs them on the same browser as a fresh one; or the one that CHROMIUM_PATH names on purpose.
+// A Chromium on PATH is not taken unasked. Nothing is downloaded.
 import { accessSync, constants, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
-/** Arguments for the system Chromium (Playwright adds --headless and, as root, --no-sandbox). */
+/** Arguments for a Chromium named by CHROMIUM_PATH (Playwright adds --headless and, as root, --no-sandbox). */
 export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -41,20 +42,12 @@ function executable(path) {
   }
 }
 
-/** The system's Chromium, or undefined when there is none. */
-export function systemChromium() {
+/** The Chromium that CHROMIUM_PATH names, or undefined when it is unset. */
+export function namedChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (executable(fromEnv)) return fromEnv;
-    throw new Error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (executable(candidate)) return candidate;
-    }
-  }
-  return undefined;
+  if (!fromEnv) return undefined;
+  if (executable(fromEnv)) return fromEnv;
+  throw new Error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
 }
 
 /** The packaged Chromium's arguments, for `packaged`, with the unwanted ones left out. */
@@ -93,8 +86,8 @@ async function unpackedChromium(chromium) {
 
 /** Where the browser is and how to start it. */
 export async function chromiumLaunchOptions() {
-  const system = systemChromium();
-  if (system) return { executablePath: system, args: chromiumArgs };
+  const named = namedChromium();
+  if (named) return { executablePath: named, args: chromiumArgs };
   const { default: chromium } = await import('@sparticuz/chromium');
   return { executablePath: await unpackedChromium(chromium), args: packagedArgs(chromium.args) };
 }

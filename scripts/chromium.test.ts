@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import chromium from '@sparticuz/chromium';
-import { chromiumArgs, chromiumLaunchOptions, packagedArgs, systemChromium } from './chromium.mjs';
+import { chromiumArgs, chromiumLaunchOptions, namedChromium, packagedArgs } from './chromium.mjs';
 
 describe('the browser the tests drive', () => {
   let dir: string;
@@ -24,32 +24,21 @@ describe('the browser the tests drive', () => {
     return path;
   };
 
-  it.each<[string, () => void, string | undefined]>([
-    ['chromium on PATH', () => program('chromium'), 'chromium'],
-    ['chromium-browser on PATH', () => program('chromium-browser'), 'chromium-browser'],
-    ['a chromium that cannot be run', () => program('chromium', 0o644), undefined],
-    ['none', () => undefined, undefined],
-  ])('%s', (_name, arrange, found) => {
+  it('a Chromium on PATH is not taken unasked: without CHROMIUM_PATH the packaged one runs', () => {
     delete process.env.CHROMIUM_PATH;
-    process.env.PATH = [join(dir, 'missing'), dir].join(delimiter);
-    arrange();
-    expect(systemChromium()).toBe(found === undefined ? undefined : join(dir, found));
-  });
-
-  it('CHROMIUM_PATH wins, and one that cannot be run is an error, not a silent fallback', () => {
     process.env.PATH = dir;
     program('chromium');
-    process.env.CHROMIUM_PATH = program('my-chromium');
-    expect(systemChromium()).toBe(join(dir, 'my-chromium'));
-    process.env.CHROMIUM_PATH = join(dir, 'gone');
-    expect(() => systemChromium()).toThrow(/CHROMIUM_PATH=.*gone is not an executable file/);
+    program('chromium-browser');
+    expect(namedChromium()).toBeUndefined();
   });
 
-  it('the system Chromium starts with its own arguments', async () => {
-    delete process.env.CHROMIUM_PATH;
-    process.env.PATH = dir;
-    const path = program('chromium');
-    expect(await chromiumLaunchOptions()).toEqual({ executablePath: path, args: chromiumArgs });
+  it('CHROMIUM_PATH names the browser, and one that cannot be run is an error, not a silent fallback', async () => {
+    process.env.CHROMIUM_PATH = program('my-chromium');
+    expect(await chromiumLaunchOptions()).toEqual({ executablePath: join(dir, 'my-chromium'), args: chromiumArgs });
+    process.env.CHROMIUM_PATH = program('not-runnable', 0o644);
+    expect(() => namedChromium()).toThrow(/CHROMIUM_PATH=.*not-runnable is not an executable file/);
+    process.env.CHROMIUM_PATH = join(dir, 'gone');
+    expect(() => namedChromium()).toThrow(/CHROMIUM_PATH=.*gone is not an executable file/);
   });
 
   it('the packaged Chromium runs pages in processes of their own, with web security', () => {
