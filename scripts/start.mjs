@@ -14,18 +14,30 @@ function run(command, args, options) {
   return spawn(command, args, { cwd: root, env: process.env, ...options });
 }
 
-const build = run(bin('vite'), ['build'], { stdio: 'inherit' });
+// Ctrl+C, or SIGTERM sent to `npm start` (which runs this script in its place through `exec`), stops
+// whichever child runs now and then this script, so that no server is left holding the port.
+let child;
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopping = true;
+    if (child && child.exitCode === null && child.signalCode === null) child.kill(signal);
+    else process.exit(0);
+  });
+}
+
+const build = (child = run(bin('vite'), ['build'], { stdio: 'inherit' }));
 const built = await new Promise((resolve) => build.on('exit', (code) => resolve(code)));
+if (stopping) process.exit(0);
 if (built !== 0) {
   console.error(`vite build failed (exit ${built})`);
   process.exit(built ?? 1);
 }
 
-const server = run(bin('tsx'), ['stand-in/main.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
+const server = (child = run(bin('tsx'), ['stand-in/main.ts'], { stdio: ['ignore', 'pipe', 'inherit'] }));
 createInterface({ input: server.stdout }).on('line', (line) => {
   console.log(line);
   const m = /^Stand-in server: (\S+)/.exec(line);
   if (m) console.log(`\nApp: ${m[1]}\nSign in with an account listed in README.md. Stop with Ctrl+C.`);
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+server.on('exit', (code, signal) => process.exit(stopping ? 0 : (code ?? (signal ? 0 : 1))));
