@@ -12,6 +12,7 @@ import {
   toastKind,
   toastText,
   type StandIn,
+  pageSettled,
 } from './fixtures';
 
 const PATH = 'orvantis/api/v1/user/change-password';
@@ -95,7 +96,7 @@ test.describe('change-password screen', () => {
       await page.getByTestId('change-password-save').click();
       await input(page, CONFIRM).press('Enter');
     }
-    await page.waitForTimeout(200);
+    await pageSettled(page);
     expect(journalFor(standIn, PATH)).toHaveLength(0);
     await expect(page.getByTestId('screen-change-password')).toBeVisible();
 
@@ -130,7 +131,7 @@ test.describe('change-password screen', () => {
         expect(await toastKind(page)).toBe('success');
         expect(accountPassword(standIn)).toBe(newPassword);
       } else {
-        await page.waitForTimeout(300);
+        await pageSettled(page);
         await expect(page.locator('ion-toast')).toHaveCount(0);
       }
 

@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, pageSettled, savedPictureIndex, signIn, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await page.route(/^https:\/\/(images\.example\.com|www\.youtube\.com|player\.vimeo\.com)\//, (route) =>
@@ -29,7 +29,10 @@ test('the production build writes nothing to the console over sign-in, home, dir
   await page.getByTestId('nav-screen').last().getByTestId('app-bar-back').click();
   await page.getByTestId('setting-lblLanguage').click();
   await expect(page.getByTestId('language-screen')).toBeVisible();
-  // Late lines (image cache, analytics) have their moment to appear.
-  await page.waitForTimeout(500);
+  // The picture cache opens last, at a quiet moment, and saves its new index: its lines, if any, come by then.
+  await expect
+    .poll(async () => (await savedPictureIndex(page)).includes('images (url'), { timeout: 20_000 })
+    .toBe(true);
+  await pageSettled(page);
   expect(lines).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pageBackground, passSplashWaits, test } from './fixtures';
+import { expect, openApp, pageBackground, passSplashWaits, test, pageSettled } from './fixtures';
 
 const LIGHT_BACKGROUND = 'rgb(255, 255, 255)';
 const DARK_BACKGROUND = 'rgb(10, 9, 9)';
@@ -151,7 +151,7 @@ test.describe('stored display settings', () => {
     await openApp(page, { preferences: { theme_mode_index: 0 } });
     await passSplash(page);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await pageBackground(page)).toBe(LIGHT_BACKGROUND);
   });
 });

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, journalFor, setPreferences, signIn, test, type StandIn } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  journalFor,
+  setPreferences,
+  signIn,
+  test,
+  type StandIn,
+  pageSettled,
+} from './fixtures';
 
 const DOCTOR_LIST = 'orvantis/api/v1/doctor/get-list';
 
@@ -61,7 +70,7 @@ test.describe("receptionist's doctor list", () => {
     await expect(page.getByTestId('add-doctor-screen')).toBeVisible();
     await page.getByTestId('add-doctor-screen').getByTestId('app-bar-back').click();
     await expect(page.getByTestId('add-doctor-screen')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(pagesAsked(standIn)).toEqual(['1']);
   });
 

@@ -3,7 +3,7 @@
  * port (so workers never share state), and every test starts from the seeded data with an
  * empty journal and no faults.
  */
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { decodePref, encodePref } from '../src/platform/preferences';
 import type { PrefValue } from '../src/platform/types';
@@ -14,8 +14,11 @@ import { startStandIn, type JournalEntry, type StandIn } from '../stand-in/serve
 export { expect, seededAccounts };
 export type { StandIn, JournalEntry };
 
+/** The app's own requests (fetch and XHR) that each page has sent and not yet seen answered. */
+const requestsUnderWay = new WeakMap<Page, Set<Request>>();
+
 export const test = base.extend<
-  { resetStandIn: void; violationsAllowed: boolean; journalHoldsNoViolation: void },
+  { resetStandIn: void; violationsAllowed: boolean; journalHoldsNoViolation: void; trackRequests: void },
   { standIn: StandIn }
 >({
   standIn: [
@@ -34,6 +37,19 @@ export const test = base.extend<
       standIn.reset();
       standIn.clearJournal();
       standIn.clearFaults();
+      await provide();
+    },
+    { auto: true },
+  ],
+  trackRequests: [
+    async ({ page }, provide) => {
+      const underWay = new Set<Request>();
+      requestsUnderWay.set(page, underWay);
+      page.on('request', (r) => {
+        if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') underWay.add(r);
+      });
+      page.on('requestfinished', (r) => underWay.delete(r));
+      page.on('requestfailed', (r) => underWay.delete(r));
       await provide();
     },
     { auto: true },
@@ -191,6 +207,50 @@ function controlIconColours(page: Page, exclude: string[]): Promise<{ fg: string
     }
     return out;
   }, exclude);
+}
+
+/**
+ * Resolves once the page has drawn two more frames and none of its requests is under way: what
+ * a tap or a change was going to show or send has been shown, sent and answered by then. Tests
+ * that check that something did not happen wait for this, not for a time.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await expect
+    .poll(() => requestsUnderWay.get(page)?.size ?? 0, { message: 'requests still under way', timeout: 10_000 })
+    .toBe(0);
+}
+
+/**
+ * The picture cache's index as the browser build has saved it (its SQLite file in IndexedDB), as
+ * Latin-1 text to search; empty until the index was first saved. The store saves it once it has
+ * opened and made its table, and again after each batch of rows.
+ */
+export function savedPictureIndex(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const opening = indexedDB.open('jeepSqliteStore');
+        opening.onerror = () => resolve('');
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('databases')) {
+            db.close();
+            resolve('');
+            return;
+          }
+          const read = db.transaction('databases').objectStore('databases').get('image_cacheSQLite.db');
+          read.onerror = () => resolve('');
+          read.onsuccess = () => {
+            db.close();
+            const bytes = read.result as Uint8Array | undefined;
+            resolve(bytes ? Array.from(bytes, (b) => String.fromCharCode(b)).join('') : '');
+          };
+        };
+      }),
+  );
 }
 
 /** Requests to a path below "/wp-json/" (without the query) or to a full raw path. */

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, journalFor, PNG, readPreferences, signIn, test, toastText, type StandIn } from './fixtures';
+import {
+  expect,
+  journalFor,
+  PNG,
+  readPreferences,
+  signIn,
+  test,
+  toastText,
+  type StandIn,
+  pageSettled,
+  savedPictureIndex,
+} from './fixtures';
 
 const DASHBOARD = 'orvantis/api/v1/user/get-dashboard';
 const DOCTOR_LIST = 'orvantis/api/v1/doctor/get-list';
@@ -263,7 +274,7 @@ test.describe('news feed', () => {
     await expect(posts).toHaveCount(standIn.state.news.length);
     // The small picture takes its taps and opens nothing; the rest of the post opens it.
     await posts.first().locator('img').first().click();
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await expect(page.getByTestId('feed-details-screen')).toHaveCount(0);
     await expect(posts.first().getByTestId('feed-post-byline')).toHaveText('By DR. AMELIA HART 1 hour ago');
     await expect(posts.nth(1).getByTestId('feed-post-byline')).toHaveText('By Clinic team 3 days ago');
@@ -279,7 +290,7 @@ test.describe('news feed', () => {
     await expect(article).toContainText('We stay open on weekdays.');
     expect(await article.locator('script, [onerror], [onclick]').count()).toBe(0);
     await article.getByText('Details').click();
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     const flags = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w.__newsScriptRan, w.__newsHandlerRan, w.__newsLinkRan];
@@ -373,7 +384,7 @@ test.describe('doctor directory', () => {
       await expect(total).toHaveText(`Total Doctors (${shown})`);
     }
     await scrollDirectoryToEnd(page);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     // Each doctor once, in the server's order, and the list read to its end asks for nothing more.
     expect(await directoryNames(page)).toEqual(standIn.state.doctors.map((d) => `Dr. ${d.display_name}`));
     expect(pagesAsked(standIn)).toEqual(['1', '2', '3']);
@@ -449,7 +460,12 @@ test.describe('doctor directory', () => {
     // which is written at the next one.
     const filed = () => page.evaluate(async () => (await (await caches.open('image-cache')).keys()).length);
     await expect.poll(filed, { timeout: 20_000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(3000);
+    // The picture is noted in the saved index before the restart.
+    await expect
+      .poll(async () => (await savedPictureIndex(page)).includes(pictured.profile_image!), {
+        timeout: 20_000,
+      })
+      .toBe(true);
 
     await page.reload();
     const viewAll = page.getByTestId('home-view-all-doctors');

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, input, journalFor, setPreferences, test, toastKind, type StandIn } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  input,
+  journalFor,
+  setPreferences,
+  test,
+  toastKind,
+  type StandIn,
+  pageSettled,
+} from './fixtures';
 import { bodiesTo, expectToast, openTile, pickOption } from './scheduleHelpers';
 import { labelsIn } from './labels';
 import { scheduleOf } from '../stand-in/fixtures/schedule';
@@ -68,7 +78,7 @@ test.describe('the service list', () => {
         await expect(cards(page)).toHaveCount(shown);
       }
       await scrollToEnd(page);
-      await page.waitForTimeout(300);
+      await pageSettled(page);
       expect(pagesAsked(standIn)).toEqual(['1', '2', '3']);
       await expect(header(page)).toHaveText('Services (45)');
     });

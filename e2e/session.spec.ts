@@ -16,6 +16,7 @@ import {
   typeSignIn,
   type Role,
   type StandIn,
+  pageSettled,
 } from './fixtures';
 import { pickSelect, turnWheel } from './formHelpers';
 import { SETTING_BUILD_TIMEOUT, settingBuild } from './settingBuilds';
@@ -54,7 +55,7 @@ test.describe('sign-in', () => {
     await expect(errorOf(email)).toHaveText('Email is invalid');
     await expect(errorOf(password)).toHaveText('Minimum password length should be 6');
     await page.getByTestId('sign-in-submit').click();
-    await page.waitForTimeout(200);
+    await pageSettled(page);
     expect(journalFor(standIn, 'jwt-auth/v1/token')).toHaveLength(0);
   });
 
@@ -304,7 +305,7 @@ test.describe('sign-up', () => {
     await expect(page.getByTestId('sign-up-blood-group-error')).toHaveText('Blood group is required');
     await expect(page.getByTestId('sign-up-gender-error')).toHaveText('Gender is required');
     await page.getByTestId('sign-up-submit').click();
-    await page.waitForTimeout(200);
+    await pageSettled(page);
     expect(journalFor(standIn, REGISTRATION)).toHaveLength(0);
   });
 

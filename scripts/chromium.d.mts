@@ -1,4 +1,4 @@
 export declare const chromiumArgs: string[];
-export declare function systemChromium(): string | undefined;
+export declare function namedChromium(): string | undefined;
 export declare function packagedArgs(packaged: readonly string[]): string[];
 export declare function chromiumLaunchOptions(): Promise<{ executablePath: string; args: string[] }>;
