@@ -507,7 +507,7 @@ test.describe('doctor directory', () => {
     const card = page.getByTestId('doctor-list-screen').getByTestId('doctor-card').first();
     await card.getByTestId('doctor-card-name').click();
     const sheet = page.getByTestId('doctor-sheet');
-    await expect(sheet.getByTestId('doctor-sheet-name')).toHaveText('DR. DR. AMELIA HART');
+    await expect(sheet.getByTestId('doctor-sheet-name')).toHaveText('DR. AMELIA HART');
     await expect(sheet.getByTestId('doctor-sheet-day')).toHaveText(['Mon', 'Tue', 'Wed', 'Thu', 'Fri']);
     await expect(sheet.getByTestId('doctor-sheet-edit')).toHaveCount(0);
     await expect(sheet.getByTestId('doctor-sheet-delete')).toHaveCount(0);
