@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, journalFor, PNG, readPreferences, signIn, test, toastText, type StandIn } from './fixtures';
+import { indexedPictures } from './pictureCache';
 
 const DASHBOARD = 'orvantis/api/v1/user/get-dashboard';
 const DOCTOR_LIST = 'orvantis/api/v1/doctor/get-list';
@@ -449,7 +450,7 @@ test.describe('doctor directory', () => {
     // which is written at the next one.
     const filed = () => page.evaluate(async () => (await (await caches.open('image-cache')).keys()).length);
     await expect.poll(filed, { timeout: 20_000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(3000);
+    await expect.poll(() => indexedPictures(page), { timeout: 20_000 }).toContain(pictured.profile_image);
 
     await page.reload();
     const viewAll = page.getByTestId('home-view-all-doctors');
