@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, journalFor, PNG, readPreferences, signIn, test, toastText, type StandIn } from './fixtures';
-import { indexedPictures } from './pictureCache';
+import { expect, journalFor, readPreferences, signIn, test, toastText, type StandIn } from './fixtures';
+import { indexedPictures, servePictures } from './pictureCache';
 
 const DASHBOARD = 'orvantis/api/v1/user/get-dashboard';
 const DOCTOR_LIST = 'orvantis/api/v1/doctor/get-list';
@@ -429,15 +429,7 @@ test.describe('doctor directory', () => {
     page,
     standIn,
   }) => {
-    // A 1x1 picture for every doctor's address.
-    await page.route('https://images.example.com/**', (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'image/png',
-        headers: { 'access-control-allow-origin': '*' },
-        body: PNG,
-      }),
-    );
+    await servePictures(page);
     await openDirectory(page);
     const pictured = standIn.state.doctors.find((d) => d.profile_image)!;
     const picture = page

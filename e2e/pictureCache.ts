@@ -5,11 +5,24 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
+import { PNG } from './fixtures';
 
 /** Where the browser's database engine saves each database, and the picture index's name there. */
 const ENGINE_STORE = { database: 'jeepSqliteStore', objectStore: 'databases', key: 'image_cacheSQLite.db' };
 
 const sqlite = initSqlJs({ locateFile: (file) => join(process.cwd(), 'node_modules', 'sql.js', 'dist', file) });
+
+/** Serves a 1x1 picture for every address of the seeded pictures (doctors', patients', news'). */
+export async function servePictures(page: Page): Promise<void> {
+  await page.route('https://images.example.com/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'access-control-allow-origin': '*' },
+      body: PNG,
+    }),
+  );
+}
 
 /** How many pictures the cache storage holds (0 when it is gone). */
 export function filedPictures(page: Page): Promise<number> {

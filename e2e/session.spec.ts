@@ -6,7 +6,6 @@ import {
   input,
   journalFor,
   openSignIn,
-  PNG,
   readPreferences,
   seededAccounts,
   setPreferences,
@@ -22,7 +21,7 @@ import {
 } from './fixtures';
 import { pickSelect, turnWheel } from './formHelpers';
 import { SETTING_BUILD_TIMEOUT, settingBuild } from './settingBuilds';
-import { filedPictures, indexedPictures } from './pictureCache';
+import { filedPictures, indexedPictures, servePictures } from './pictureCache';
 import { secondDoctor } from '../stand-in/fixtures/seed';
 
 test.describe('sign-in', () => {
@@ -430,14 +429,7 @@ test.describe('sign-out on a shared phone', () => {
     page,
   }) => {
     test.slow();
-    await page.route('https://images.example.com/**', (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'image/png',
-        headers: { 'access-control-allow-origin': '*' },
-        body: PNG,
-      }),
-    );
+    await servePictures(page);
     await signIn(page, 'doctor');
     const patients = async () => {
       await page.getByTestId('tab-2').click();
