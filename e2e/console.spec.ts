@@ -1,4 +1,5 @@
-import { expect, pageSettled, savedPictureIndex, signIn, test } from './fixtures';
+import { expect, pageSettled, signIn, test } from './fixtures';
+import { indexedPictures } from './pictureCache';
 
 test.beforeEach(async ({ page }) => {
   await page.route(/^https:\/\/(images\.example\.com|www\.youtube\.com|player\.vimeo\.com)\//, (route) =>
@@ -30,9 +31,7 @@ test('the production build writes nothing to the console over sign-in, home, dir
   await page.getByTestId('setting-lblLanguage').click();
   await expect(page.getByTestId('language-screen')).toBeVisible();
   // The picture cache opens last, at a quiet moment, and saves its new index: its lines, if any, come by then.
-  await expect
-    .poll(async () => (await savedPictureIndex(page)).includes('images (url'), { timeout: 20_000 })
-    .toBe(true);
+  await expect.poll(() => indexedPictures(page), { timeout: 20_000 }).not.toBeNull();
   await pageSettled(page);
   expect(lines).toEqual([]);
 });

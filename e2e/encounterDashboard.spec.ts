@@ -98,7 +98,7 @@ test.describe('encounter dashboard', () => {
     await expect(page.getByTestId('encounter-patient-email')).toHaveText('patient@valleyclinic.example.com');
     await expect(page.getByTestId('encounter-date')).toHaveText('2026-07-05');
     await expect(page.getByTestId('encounter-clinic')).toHaveText('Valley Clinic');
-    await expect(page.getByTestId('encounter-doctor')).toHaveText('Dr. Amelia Hart');
+    await expect(page.getByTestId('encounter-doctor')).toHaveText('Amelia Hart');
     await expect(page.getByTestId('encounter-description')).toHaveText('Follow-up for seasonal allergies');
     await expect(page.getByTestId('encounter-status')).toHaveText('ACTIVE');
     await expect(page.getByTestId('encounter-close')).toHaveText('Close Encounter');

@@ -46,7 +46,7 @@ test.describe("the patient's encounter view", () => {
     await expect(fact(page, 'email')).toHaveText('patient@valleyclinic.example.com');
     await expect(fact(page, 'date')).toHaveText('2026-07-05');
     await expect(fact(page, 'clinic')).toHaveText('Valley Clinic');
-    await expect(fact(page, 'doctor')).toHaveText('Dr. Amelia Hart');
+    await expect(fact(page, 'doctor')).toHaveText('Amelia Hart');
     await expect(fact(page, 'description')).toHaveText('Follow-up for seasonal allergies');
     await expect(page.getByTestId('encounter-facts').getByTestId('encounter-status')).toHaveText('ACTIVE');
     // The bill is unpaid and the mode is single-clinic.

@@ -102,7 +102,7 @@ test.describe("a patient's encounter list", () => {
     const first = cards(page).first();
     await expect(first.getByTestId('encounter-card-date')).toHaveText('5thJuly');
     await expect(first.getByTestId('encounter-card-clinic')).toHaveText('Valley Clinic');
-    await expect(first.getByTestId('encounter-card-doctor')).toHaveText('Doctor: Dr. Amelia Hart');
+    await expect(first.getByTestId('encounter-card-doctor')).toHaveText('Doctor: Amelia Hart');
     await expect(first.getByTestId('encounter-status')).toHaveText('ACTIVE');
     const spaced = cards(page).filter({ hasText: 'INACTIVE' });
     await expect(spaced.getByTestId('encounter-card-description')).toHaveText('Description: spaced out');

@@ -223,36 +223,6 @@ export async function pageSettled(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/**
- * The picture cache's index as the browser build has saved it (its SQLite file in IndexedDB), as
- * Latin-1 text to search; empty until the index was first saved. The store saves it once it has
- * opened and made its table, and again after each batch of rows.
- */
-export function savedPictureIndex(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const opening = indexedDB.open('jeepSqliteStore');
-        opening.onerror = () => resolve('');
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains('databases')) {
-            db.close();
-            resolve('');
-            return;
-          }
-          const read = db.transaction('databases').objectStore('databases').get('image_cacheSQLite.db');
-          read.onerror = () => resolve('');
-          read.onsuccess = () => {
-            db.close();
-            const bytes = read.result as Uint8Array | undefined;
-            resolve(bytes ? Array.from(bytes, (b) => String.fromCharCode(b)).join('') : '');
-          };
-        };
-      }),
-  );
-}
-
 /** Requests to a path below "/wp-json/" (without the query) or to a full raw path. */
 export function journalFor(standIn: StandIn, path: string): JournalEntry[] {
   return standIn.journal.filter((e) => e.route === path || e.path === path || e.pathname === path);

@@ -60,7 +60,7 @@ test.describe('the holiday list', () => {
     await expect(cards(page)).toHaveCount(4);
 
     const coming = card(page, '11-Mar-2026');
-    await expect(coming.getByTestId('holiday-card-whose')).toHaveText('Dr. Amelia Hart');
+    await expect(coming.getByTestId('holiday-card-whose')).toHaveText('Amelia Hart');
     await expect(coming.getByTestId('holiday-card-end')).toHaveText('13-Mar-2026');
     // 10 days and 15 hours to the start of its last day.
     await expect(coming.getByTestId('holiday-card-days')).toHaveText('Starts in 10 days');

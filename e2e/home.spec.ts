@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  journalFor,
-  PNG,
-  readPreferences,
-  signIn,
-  test,
-  toastText,
-  type StandIn,
-  pageSettled,
-  savedPictureIndex,
-} from './fixtures';
+import { expect, journalFor, pageSettled, readPreferences, signIn, test, toastText, type StandIn } from './fixtures';
+import { indexedPictures, servePictures } from './pictureCache';
 
 const DASHBOARD = 'orvantis/api/v1/user/get-dashboard';
 const DOCTOR_LIST = 'orvantis/api/v1/doctor/get-list';
@@ -439,15 +429,7 @@ test.describe('doctor directory', () => {
     page,
     standIn,
   }) => {
-    // A 1x1 picture for every doctor's address.
-    await page.route('https://images.example.com/**', (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'image/png',
-        headers: { 'access-control-allow-origin': '*' },
-        body: PNG,
-      }),
-    );
+    await servePictures(page);
     await openDirectory(page);
     const pictured = standIn.state.doctors.find((d) => d.profile_image)!;
     const picture = page
@@ -460,12 +442,7 @@ test.describe('doctor directory', () => {
     // which is written at the next one.
     const filed = () => page.evaluate(async () => (await (await caches.open('image-cache')).keys()).length);
     await expect.poll(filed, { timeout: 20_000 }).toBeGreaterThan(0);
-    // The picture is noted in the saved index before the restart.
-    await expect
-      .poll(async () => (await savedPictureIndex(page)).includes(pictured.profile_image!), {
-        timeout: 20_000,
-      })
-      .toBe(true);
+    await expect.poll(() => indexedPictures(page), { timeout: 20_000 }).toContain(pictured.profile_image);
 
     await page.reload();
     const viewAll = page.getByTestId('home-view-all-doctors');
@@ -523,7 +500,7 @@ test.describe('doctor directory', () => {
     const card = page.getByTestId('doctor-list-screen').getByTestId('doctor-card').first();
     await card.getByTestId('doctor-card-name').click();
     const sheet = page.getByTestId('doctor-sheet');
-    await expect(sheet.getByTestId('doctor-sheet-name')).toHaveText('DR. DR. AMELIA HART');
+    await expect(sheet.getByTestId('doctor-sheet-name')).toHaveText('DR. AMELIA HART');
     await expect(sheet.getByTestId('doctor-sheet-day')).toHaveText(['Mon', 'Tue', 'Wed', 'Thu', 'Fri']);
     await expect(sheet.getByTestId('doctor-sheet-edit')).toHaveCount(0);
     await expect(sheet.getByTestId('doctor-sheet-delete')).toHaveCount(0);

@@ -71,7 +71,7 @@ test.describe("patient's booking", () => {
     await bookFromDoctorCard(page);
     await expect(page.getByTestId('booking-step-label')).toHaveText('Step 2 of 2');
     await expect(page.getByTestId('selected-clinic')).toHaveCount(0);
-    await expect(page.getByTestId('selected-doctor-name')).toHaveText('Dr. Dr. Amelia Hart');
+    await expect(page.getByTestId('selected-doctor-name')).toHaveText('Dr. Amelia Hart');
     await fillBooking(page, { description: ' Knee pain  ' });
     await page.getByTestId('booking-book').click();
 
@@ -79,7 +79,7 @@ test.describe("patient's booking", () => {
     await expect(page.getByTestId('confirm-greeting')).toHaveText('Noah, please review and confirm your appointment');
     await expect(page.getByTestId('confirm-date')).toHaveText(/Wednesday, March 4, 2026/);
     await expect(page.getByTestId('confirm-time')).toHaveText('09:30 AM');
-    await expect(page.getByTestId('confirm-with')).toHaveText('Dr. Dr. Amelia Hart');
+    await expect(page.getByTestId('confirm-with')).toHaveText('Dr. Amelia Hart');
     await expect(page.getByTestId('confirm-description')).toHaveText('Knee pain');
     await expectAccessible(page);
     // A tap beside the dialog does not close it.

@@ -92,7 +92,7 @@ test.describe('booking from the appointment tab', () => {
 
     await expect(top(page).getByTestId('screen-booking-services')).toBeVisible();
     await expect(top(page).getByTestId('booking-step-label')).toHaveText('Step 2 of 2');
-    await expect(top(page).getByTestId('selected-doctor-name')).toHaveText('Dr. Dr. Amelia Hart');
+    await expect(top(page).getByTestId('selected-doctor-name')).toHaveText('Dr. Amelia Hart');
     // Leaving the last step of a booking begun from the tab forgets its doctor.
     await back(page);
     await top(page).getByTestId('add-floating-button').click();
@@ -175,7 +175,7 @@ for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
       await expect(step.getByTestId('service-chip-delete')).toHaveCount(0);
       await expect(step.getByTestId('booking-description').locator('textarea')).toHaveValue('To be moved');
       await expect(step.getByTestId('booking-description').locator('textarea')).not.toBeEditable();
-      await expect(step.getByTestId('selected-doctor-name')).toHaveText('Dr. Dr. Amelia Hart');
+      await expect(step.getByTestId('selected-doctor-name')).toHaveText('Dr. Amelia Hart');
       await expect(step.getByTestId('existing-report')).toHaveText(['Medical Report 1', 'Medical Report 2']);
       await expect(field(page, 'report-count')).toHaveValue('');
       // The appointment's own slot is reported taken, and chosen.

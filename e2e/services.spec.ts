@@ -190,10 +190,10 @@ test.describe('the service editor', () => {
     await setPreferences(page, { LANGUAGE: 'ar' });
     await openList(page, 'receptionist');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(card(page, 'Wound dressing').first().getByTestId('service-card-doctor')).toHaveText('Dr. Amelia Hart');
+    await expect(card(page, 'Wound dressing').first().getByTestId('service-card-doctor')).toHaveText('Amelia Hart');
     await openEditor(page, () => card(page, 'Wound dressing').first().click(), ar('lblEditService'));
     const chips = page.getByTestId('service-doctor-chip');
-    await expect(chips).toHaveText(['Dr. Amelia Hart']);
+    await expect(chips).toHaveText(['Amelia Hart']);
 
     // Dismissed (the sheet fills the screen: by the back key), the sheet changes nothing.
     await input(page, 'service-doctors').click();
@@ -203,11 +203,11 @@ test.describe('the service editor', () => {
     await rows.filter({ hasText: 'Olivia Kowalski' }).getByTestId('doctor-multi-select-check').click();
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
-    await expect(chips).toHaveText(['Dr. Amelia Hart']);
+    await expect(chips).toHaveText(['Amelia Hart']);
 
     await input(page, 'service-doctors').click();
     await expect(rows).toHaveCount(45);
-    await expect(rows.filter({ hasText: 'Dr. Amelia Hart' }).locator('ion-checkbox')).toHaveAttribute(
+    await expect(rows.filter({ hasText: 'Amelia Hart' }).locator('ion-checkbox')).toHaveAttribute(
       'aria-checked',
       'true',
     );
@@ -222,7 +222,7 @@ test.describe('the service editor', () => {
     // Done while the search hides Dr. Hart: her tick is kept.
     await sheet.getByTestId('doctor-multi-select-done').click();
     await expect(sheet).toHaveCount(0);
-    await expect(chips).toHaveText(['Dr. Amelia Hart', 'Olivia Kowalski']);
+    await expect(chips).toHaveText(['Amelia Hart', 'Olivia Kowalski']);
 
     await page.getByTestId('service-save').click();
     await expectToast(page, 'Service updated successfully');

@@ -8,7 +8,9 @@ import {
   openSignIn,
   readPreferences,
   seededAccounts,
+  setPreferences,
   SHELL,
+  signIn,
   test,
   toastKind,
   toastOnTop,
@@ -20,6 +22,8 @@ import {
 } from './fixtures';
 import { pickSelect, turnWheel } from './formHelpers';
 import { SETTING_BUILD_TIMEOUT, settingBuild } from './settingBuilds';
+import { filedPictures, indexedPictures, servePictures } from './pictureCache';
+import { secondDoctor } from '../stand-in/fixtures/seed';
 
 test.describe('sign-in', () => {
   for (const role of Object.keys(SHELL) as Role[]) {
@@ -140,6 +144,8 @@ test.describe('sign-in', () => {
     admin.profile.user_email = admin.username;
     admin.profile.role = 'administrator' as typeof admin.profile.role;
     standIn.state.accounts.push(admin);
+    // A doctor signed in earlier linked a Google account for Google Meet.
+    await setPreferences(page, { meetUserName: 'Amelia Hart', meetPhotoUrl: '', meetUserEmail: 'amelia@example.com' });
 
     await openSignIn(page);
     await page.getByTestId('sign-in-remember-me').click();
@@ -153,7 +159,18 @@ test.describe('sign-in', () => {
 
     const prefs = await readPreferences(page);
     expect(prefs.IS_LOGGED_IN ?? false).toBe(false);
-    for (const key of ['TOKEN', 'USER_ROLE', 'USER_DATA', 'USER_EMAIL', 'USER_ID', 'IS_REMEMBER_ME', 'USER_NAME']) {
+    for (const key of [
+      'TOKEN',
+      'USER_ROLE',
+      'USER_DATA',
+      'USER_EMAIL',
+      'USER_ID',
+      'IS_REMEMBER_ME',
+      'USER_NAME',
+      'meetUserName',
+      'meetPhotoUrl',
+      'meetUserEmail',
+    ]) {
       expect(prefs[key], key).toBeUndefined();
     }
     // A later start does not open any shell.
@@ -407,6 +424,47 @@ function indexedDbDump(page: Page): Promise<string> {
     return JSON.stringify(dump);
   });
 }
+
+test.describe('sign-out on a shared phone', () => {
+  test("empties the picture cache: the next doctor's phone keeps none of the last one's patients' pictures", async ({
+    page,
+  }) => {
+    test.slow();
+    await servePictures(page);
+    await signIn(page, 'doctor');
+    const patients = async () => {
+      await page.getByTestId('tab-2').click();
+      await expect(page.getByTestId('patient-card')).toHaveCount(20);
+    };
+    await patients();
+    const pictured = page.getByTestId('patient-card').nth(1);
+    const name = await pictured.getByTestId('patient-card-name').innerText();
+    const photoOf = () =>
+      page.getByTestId('patient-card').filter({ hasText: name }).locator('img:not([data-testid="placeholder-image"])');
+    const address = (await photoOf().getAttribute('src'))!;
+    expect(address).toMatch(/^https:\/\/images\.example\.com\//);
+    // Filed at a quiet moment, noted in the index at the next one; shown again, it comes from the cache.
+    await expect.poll(() => indexedPictures(page), { timeout: 20_000 }).toContain(address);
+    expect(await filedPictures(page)).toBeGreaterThan(0);
+    await page.getByTestId('tab-0').click();
+    await patients();
+    await expect(photoOf()).toHaveAttribute('src', /^blob:/);
+
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('setting-lblLogout').click();
+    await page.getByTestId('dialog-positive').click();
+    await expect(page.getByTestId('screen-sign-in')).toBeVisible();
+    expect(await filedPictures(page)).toBe(0);
+    expect(await indexedPictures(page)).toEqual([]);
+
+    // The next doctor of the clinic is shown the picture from its address, as on a new phone.
+    await typeSignIn(page, secondDoctor.username, secondDoctor.password);
+    await page.getByTestId('sign-in-submit').click();
+    await expect(page.getByTestId(SHELL.doctor)).toBeVisible();
+    await patients();
+    await expect(photoOf()).toHaveAttribute('src', address);
+  });
+});
 
 test.describe('secrets', () => {
   let debugBuild: string;

@@ -48,7 +48,7 @@ test.describe('the session list', () => {
         data: [
           {
             id: '1',
-            doctors: 'Dr. Amelia Hart',
+            doctors: 'Amelia Hart',
             clinic_name: 'Valley Clinic',
             specialties: 'General physician',
             days: ['mon', 'tue'],
@@ -59,7 +59,7 @@ test.describe('the session list', () => {
           },
           {
             id: '2',
-            doctors: 'Dr. Amelia Hart',
+            doctors: 'Amelia Hart',
             days: ['sat'],
             s_one_start_time: t('', ''),
             s_one_end_time: t('11', '00'),
@@ -226,7 +226,7 @@ test.describe('the session editor', () => {
     await expectAccessible(page);
     await openEditor(page, () => card(page, 'sat').click(), ar('lblEditSession'));
     // The drop-down shows the session's doctor; the evening stays empty, not 00:00.
-    await expect(page.getByTestId('doctor-drop-down')).toContainText('Dr. Amelia Hart');
+    await expect(page.getByTestId('doctor-drop-down')).toContainText('Amelia Hart');
     await expect(input(page, 'session-morning-start')).toHaveValue('10:00');
     await expect(input(page, 'session-evening-start')).toHaveValue('');
     await expect(input(page, 'session-evening-end')).toHaveValue('');

@@ -6,7 +6,13 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { defaultDistDir, startStandIn } from '../stand-in/server';
-import { FAKE_GOOGLE_ACCOUNT, FAKE_GOOGLE_LINK_CODE } from '../src/platform/fakeGoogleAccount';
+import {
+  FAKE_GOOGLE_ACCOUNT,
+  FAKE_GOOGLE_LINK_CODE,
+  FAKE_KEPT_SESSION,
+  FAKE_SESSION_STORE,
+} from '../src/platform/fakeGoogleAccount';
+import { secondDoctor } from '../stand-in/fixtures/seed';
 import {
   TODAY,
   accountIn,
@@ -20,6 +26,7 @@ import {
   test as base,
   toastKind,
   toastText,
+  typeSignIn,
   waitForRequest,
   type JournalEntry,
   type Role,
@@ -129,6 +136,65 @@ async function chooseGoogleAccount(page: Page, pick: boolean) {
 }
 
 const alert = (page: Page) => page.locator('ion-alert.app-dialog');
+
+/**
+ * The cloud session the browser keeps between runs (null: none), read from the storage where
+ * the test build's cloud authentication keeps it.
+ */
+function keptCloudSession(page: Page): Promise<unknown> {
+  return page.evaluate(async ({ database, objectStore, key }) => {
+    // Opening a database that is not there would make an empty one.
+    if (!(await indexedDB.databases()).some((d) => d.name === database)) return null;
+    return new Promise((resolve, reject) => {
+      const opening = indexedDB.open(database);
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        const read = db.transaction(objectStore).objectStore(objectStore).get(key);
+        read.onsuccess = () => {
+          db.close();
+          resolve(read.result ?? null);
+        };
+        read.onerror = () => reject(read.error);
+      };
+    });
+  }, FAKE_SESSION_STORE);
+}
+
+/** Leaves a cloud session in the browser, as an earlier version of the app left it after a link. */
+async function leaveCloudSession(page: Page) {
+  await page.evaluate(
+    ({ store: { database, objectStore, key }, session }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onupgradeneeded = () => opening.result.createObjectStore(objectStore);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const write = db.transaction(objectStore, 'readwrite').objectStore(objectStore).put(session, key);
+          write.onsuccess = () => {
+            db.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    { store: FAKE_SESSION_STORE, session: FAKE_KEPT_SESSION },
+  );
+  expect(await keptCloudSession(page)).toEqual(FAKE_KEPT_SESSION);
+}
+
+/** Whether any string the page's script can still reach holds `text` (read from a heap snapshot). */
+async function heapHolds(page: Page, text: string): Promise<boolean> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  return chunks.join('').includes(text);
+}
 
 test.describe('telemedicine screen', () => {
   test('shows the panels the server offers, asking each time it opens', async ({ page, standIn }) => {
@@ -373,6 +439,8 @@ test.describe('Google Meet', () => {
     await chooseGoogleAccount(page, true);
     expect(await toastText(page)).toBe('Google Meet connected successfully.');
     expect(bodies(standIn, CONNECT_MEET)).toEqual([{ doctor_id: DOCTOR_ID, code: FAKE_GOOGLE_LINK_CODE }]);
+    // The code is taken: the browser keeps no Google or cloud session of the account.
+    expect(await keptCloudSession(page)).toBeNull();
     await expect(page.getByTestId('meet-status')).toHaveText('You are connected with Google Calendar.');
     await expect(page.getByTestId('meet-account-name')).toHaveText(FAKE_GOOGLE_ACCOUNT.displayName!);
     await expect(page.getByTestId('meet-account-email')).toHaveText(FAKE_GOOGLE_ACCOUNT.email);
@@ -491,6 +559,7 @@ test.describe('Google Calendar', () => {
     await chooseGoogleAccount(page, true);
     expect(await toastText(page)).toBe('Google Calendar connected successfully.');
     expect(bodies(standIn, CONNECT_CALENDAR)).toEqual([{ code: FAKE_GOOGLE_LINK_CODE }]);
+    expect(await keptCloudSession(page)).toBeNull();
     await expect(page.getByTestId('calendar-account-name')).toHaveText(FAKE_GOOGLE_ACCOUNT.displayName!);
     await expect(page.getByTestId('calendar-account-email')).toHaveText(FAKE_GOOGLE_ACCOUNT.email);
     await expect(page.getByTestId('calendar-account-photo')).toHaveCount(0);
@@ -548,5 +617,56 @@ test.describe('Google Calendar', () => {
     expect(bodies(standIn, CONNECT_CALENDAR)).toEqual([{ code: FAKE_GOOGLE_LINK_CODE }]);
     await expect(page.getByTestId('calendar-account-disconnect')).toBeVisible();
     await expectAccessible(page);
+  });
+});
+
+test.describe('sign-out on a shared phone', () => {
+  test('the next doctor finds nothing of the last: no Google account, no cloud session, no Zoom secret', async ({
+    page,
+    standIn,
+  }) => {
+    test.slow();
+    // The first doctor links Google Meet...
+    await openTelemed(page, standIn);
+    await meetSwitch(page).click();
+    await page.getByTestId('meet-account-connect').click();
+    await chooseGoogleAccount(page, true);
+    await expect(page.getByTestId('meet-account-name')).toHaveText(FAKE_GOOGLE_ACCOUNT.displayName!);
+    await expect.poll(() => bodies(standIn, CHANGE_TYPE)).toEqual([{ user_id: DOCTOR_ID, telemed_type: 'googleMeet' }]);
+    await page.getByTestId('telemed-screen').getByTestId('app-bar-back').click();
+    // ...then makes Zoom the service, and the screen fetches the Zoom secret.
+    serveDoctor(standIn, { type: 'zoom' });
+    await page.getByTestId('setting-lblTelemed').click();
+    await expect(input(page, 'zoom-api-key')).toHaveValue(SEEDED_KEY);
+    await page.getByTestId('telemed-screen').getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('telemed-screen')).toHaveCount(0);
+    expect(await heapHolds(page, SEEDED_SECRET)).toBe(true);
+    // An earlier version of the app left a cloud session behind.
+    await leaveCloudSession(page);
+
+    await page.getByTestId('setting-lblLogout').click();
+    await alert(page).getByTestId('dialog-positive').click();
+    await expect(page.getByTestId('screen-sign-in')).toBeVisible();
+
+    expect(await keptCloudSession(page)).toBeNull();
+    const prefs = await readPreferences(page);
+    for (const key of ['meetUserName', 'meetPhotoUrl', 'meetUserEmail']) expect(prefs, key).not.toHaveProperty(key);
+    expect(await heapHolds(page, SEEDED_SECRET)).toBe(false);
+
+    // The second doctor uses Google Meet too, linked on another device.
+    const next = standIn.state.accounts.find((a) => a.username === secondDoctor.username)!;
+    next.configuration.telemed_type = 'googleMeet';
+    await typeSignIn(page, secondDoctor.username, secondDoctor.password);
+    await page.getByTestId('sign-in-submit').click();
+    await expect(page.getByTestId('screen-doctor-shell')).toBeVisible();
+    await openSettings(page);
+    await page.getByTestId('setting-lblTelemed').click();
+    await expect(page.getByTestId('telemed-screen').getByTestId('loader')).toHaveCount(0);
+    await expect(page.getByTestId('meet-status')).toHaveText('You are connected with Google Calendar.');
+    await expect(page.getByTestId('meet-account-disconnect')).toBeVisible();
+    await expect(page.getByTestId('meet-details')).not.toContainText(FAKE_GOOGLE_ACCOUNT.displayName!);
+    await expect(page.getByTestId('meet-details')).not.toContainText(FAKE_GOOGLE_ACCOUNT.email);
+    await expect(page.getByTestId('meet-account-name')).toHaveCount(0);
+    await expect(page.getByTestId('meet-account-email')).toHaveCount(0);
   });
 });

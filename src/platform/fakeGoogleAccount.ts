@@ -23,3 +23,16 @@ export const FAKE_FIREBASE_USER: FirebaseUser = {
 
 /** The code a screen sends to link Google Meet or Google Calendar: the signed-in user's identity token. */
 export const FAKE_GOOGLE_LINK_CODE = FAKE_FIREBASE_USER.idToken;
+
+/**
+ * Where the fake cloud authentication keeps its signed-in session in the browser (IndexedDB,
+ * as the real service does by default), and what it keeps: the user's tokens.
+ */
+export const FAKE_SESSION_STORE = { database: 'fake-cloud-auth', objectStore: 'session', key: 'currentUser' } as const;
+
+export const FAKE_KEPT_SESSION = {
+  uid: 'fake-google-uid',
+  email: FAKE_GOOGLE_ACCOUNT.email,
+  idToken: FAKE_FIREBASE_USER.idToken,
+  refreshToken: 'fake-refresh-token',
+};

@@ -3,10 +3,13 @@
  * APP_FAKE_GOOGLE_SIGN_IN=1). In place of Google's account chooser it shows a chooser of
  * its own with the one fake account, which the user picks or cancels; the cloud sign-in
  * then yields the fake user, whose identity token is the one code the stand-in accepts.
+ * It stands in for the browser's cloud authentication only: the app's own handling of the
+ * Google and cloud sessions runs as in any browser build.
  * A build without the setting holds none of this code.
  */
-import type { Dialogs, Firebase, GoogleAccount, GoogleSignIn } from './types';
-import { FAKE_FIREBASE_USER, FAKE_GOOGLE_ACCOUNT } from './fakeGoogleAccount';
+import type { Dialogs, GoogleAccount } from './types';
+import type { BrowserAuth } from './firebase';
+import { FAKE_FIREBASE_USER, FAKE_GOOGLE_ACCOUNT, FAKE_KEPT_SESSION, FAKE_SESSION_STORE } from './fakeGoogleAccount';
 
 function AccountChooser({ close }: { close: (account?: GoogleAccount) => void }) {
   const account = FAKE_GOOGLE_ACCOUNT;
@@ -51,25 +54,54 @@ function AccountChooser({ close }: { close: (account?: GoogleAccount) => void })
   );
 }
 
-export function createFakeGoogleSignIn(dialogs: () => Dialogs): GoogleSignIn {
-  return {
-    async signIn() {
-      const account = await dialogs().showDialog(AccountChooser, { title: 'Choose an account' });
-      return account ?? null;
-    },
-    async signOut() {},
-  };
+type KeptSession = typeof FAKE_KEPT_SESSION;
+
+/** The browser's storage of the cloud session, as the real service keeps it between runs. */
+function sessionStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(FAKE_SESSION_STORE.database);
+    opening.onupgradeneeded = () => opening.result.createObjectStore(FAKE_SESSION_STORE.objectStore);
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const request = work(
+        db.transaction(FAKE_SESSION_STORE.objectStore, mode).objectStore(FAKE_SESSION_STORE.objectStore),
+      );
+      request.onsuccess = () => {
+        db.close();
+        resolve(request.result);
+      };
+      request.onerror = () => {
+        db.close();
+        reject(request.error);
+      };
+    };
+  });
 }
 
-/** The cloud sign-in of that build: the fake account's credential, and only it, gives the fake user. */
-export function createFakeCloudAuth(): Firebase['auth'] {
+const keepSession = (session: KeptSession) =>
+  sessionStore('readwrite', (store) => store.put(session, FAKE_SESSION_STORE.key)).then(() => undefined);
+
+/**
+ * The browser's cloud authentication of that build. As the real one, the account picked in
+ * the chooser signs the cloud user in, and the session (its tokens with it) stays in the
+ * browser's storage, across restarts, until it is signed out.
+ */
+export function createFakeBrowserAuth(dialogs: () => Dialogs): BrowserAuth {
   return {
-    async signInWithGoogleCredential(credential) {
+    async googlePopup() {
+      const account = await dialogs().showDialog(AccountChooser, { title: 'Choose an account' });
+      if (!account) return null;
+      await keepSession({ ...FAKE_KEPT_SESSION });
+      return account;
+    },
+    async signInWithGoogle(credential) {
       if (credential.idToken !== FAKE_GOOGLE_ACCOUNT.idToken) {
         throw new Error('Sign-in with the Google credential failed');
       }
+      await keepSession({ ...FAKE_KEPT_SESSION });
       return { ...FAKE_FIREBASE_USER };
     },
-    async signOut() {},
+    signOut: () => sessionStore('readwrite', (store) => store.delete(FAKE_SESSION_STORE.key)),
   };
 }

@@ -125,6 +125,8 @@ export interface FakeAssets extends AssetLoader {
 
 export interface FakeImageCache extends ImageCache {
   readonly resolved: string[];
+  /** How many times it was emptied. */
+  cleared: number;
 }
 
 export interface FakeFirebase extends Firebase {
@@ -420,6 +422,18 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
   };
 
+  const imageCache: FakeImageCache = {
+    resolved,
+    cleared: 0,
+    resolve: async (url) => {
+      resolved.push(url);
+      return url;
+    },
+    clear: async () => {
+      imageCache.cleared++;
+    },
+  };
+
   const lines: string[] = [];
   const log = Object.assign((line: string) => void lines.push(line), { lines });
 
@@ -455,13 +469,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     pickers,
     assets: fakeAssets(),
-    imageCache: {
-      resolved,
-      resolve: async (url) => {
-        resolved.push(url);
-        return url;
-      },
-    },
+    imageCache,
     firebase,
     googleSignIn,
     http: fakeHttp(),

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseOptions } from '@/network/config';
-import type { Firebase, GoogleSignIn } from './types';
+import type { Firebase, FirebaseUser, GoogleAccount, GoogleSignIn } from './types';
 
 type WebModule = typeof import('./firebaseWeb');
 type WebApp = ReturnType<WebModule['start']>;
@@ -27,10 +27,27 @@ export function isUsable(options: FirebaseOptions | undefined): options is Fireb
 }
 
 /**
- * Firebase through the native plugins on a device, through the JS SDK in a browser.
- * Everything is imported on first use, so none of it weighs on start-up.
+ * The cloud authentication of a browser. Its Google popup signs the cloud service's user in,
+ * and the service keeps that user, tokens and all, in the browser's storage until it is
+ * signed out: in a browser the Google session and the cloud session are one.
  */
-export function createFirebase(getOptions: () => FirebaseOptions): { firebase: Firebase; googleSignIn: GoogleSignIn } {
+export interface BrowserAuth {
+  /** The Google account chooser; null when the user closes it. */
+  googlePopup(scopes: string[]): Promise<GoogleAccount | null>;
+  signInWithGoogle(credential: { accessToken: string; idToken: string }): Promise<FirebaseUser>;
+  /** Ends the kept session; nothing to do when there is none. */
+  signOut(): Promise<void>;
+}
+
+/**
+ * Firebase through the native plugins on a device, through the JS SDK in a browser (or
+ * `browserAuth` in its place, for the browser's authentication only). Everything is
+ * imported on first use, so none of it weighs on start-up.
+ */
+export function createFirebase(
+  getOptions: () => FirebaseOptions,
+  browserAuth?: BrowserAuth,
+): { firebase: Firebase; googleSignIn: GoogleSignIn } {
   const native = Capacitor.isNativePlatform();
   let web: Promise<{ mod: WebModule; app: WebApp }> | null = null;
   let started = false;
@@ -49,6 +66,25 @@ export function createFirebase(getOptions: () => FirebaseOptions): { firebase: F
   const requireStarted = () => {
     if (!started) throw new Error('Firebase has not been started');
   };
+
+  const sdkAuth: BrowserAuth = {
+    async googlePopup(scopes) {
+      const { mod, app } = await webApp();
+      return mod.googlePopup(app, scopes);
+    },
+    async signInWithGoogle(credential) {
+      requireStarted();
+      const { mod, app } = await webApp();
+      return mod.signInWithGoogle(app, credential);
+    },
+    async signOut() {
+      // Without options the service never ran here, so it keeps no session.
+      if (!isUsable(getOptions())) return;
+      const { mod, app } = await webApp();
+      await mod.signOut(app);
+    },
+  };
+  const browser = browserAuth ?? sdkAuth;
 
   const firebase: Firebase = {
     async initialize() {
@@ -108,8 +144,8 @@ export function createFirebase(getOptions: () => FirebaseOptions): { firebase: F
     },
     auth: {
       async signInWithGoogleCredential(credential) {
-        requireStarted();
         if (native) {
+          requireStarted();
           // The native Google sign-in has already signed the device's Firebase user in with this account.
           const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
           const { user } = await FirebaseAuthentication.getCurrentUser();
@@ -117,8 +153,7 @@ export function createFirebase(getOptions: () => FirebaseOptions): { firebase: F
           const { token } = await FirebaseAuthentication.getIdToken();
           return { idToken: token, displayName: user.displayName, email: user.email, photoUrl: user.photoUrl };
         }
-        const { mod, app } = await webApp();
-        return mod.signInWithGoogle(app, credential);
+        return browser.signInWithGoogle(credential);
       },
       async signOut() {
         if (native) {
@@ -126,8 +161,7 @@ export function createFirebase(getOptions: () => FirebaseOptions): { firebase: F
           await FirebaseAuthentication.signOut();
           return;
         }
-        const { mod, app } = await webApp();
-        await mod.signOut(app);
+        await browser.signOut();
       },
     },
   };
@@ -151,12 +185,15 @@ export function createFirebase(getOptions: () => FirebaseOptions): { firebase: F
           throw error;
         }
       }
-      const { mod, app } = await webApp();
-      return mod.googlePopup(app, scopes);
+      return browser.googlePopup(scopes);
     },
     async signOut() {
-      // In a browser the popup leaves no Google session in the app, so there is nothing to end.
-      if (!native) return;
+      // The popup's session is the cloud service's own, kept in the browser's storage with
+      // its tokens: ending the Google session ends that one.
+      if (!native) {
+        await browser.signOut();
+        return;
+      }
       const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
       await FirebaseAuthentication.signOut();
     },

@@ -35,6 +35,8 @@ function memoryFiles() {
   const files: PictureFiles = {
     open: async (key) => (kept.has(key) ? `mem:${key}` : null),
     save: async (key, picture) => void kept.set(key, picture),
+    present: async () => kept.size > 0,
+    clear: async () => kept.clear(),
   };
   return { files, kept };
 }
@@ -118,6 +120,44 @@ describe('picture store', () => {
     expect(rows(db)).toEqual([['https://images.test/kept.jpg', 9]]);
   });
 
+  it('emptied, keeps no picture, no row and nothing of a download that was under way', async () => {
+    const db = freshDb();
+    const { index } = sqliteIndex(db);
+    const { files, kept } = memoryFiles();
+    const quiet = heldQueue();
+    let arrive: (r: Response) => void = () => undefined;
+    const store = await createImageStore(index, files, quiet.queue, (url) =>
+      url.endsWith('slow.jpg') ? new Promise((resolve) => (arrive = resolve)) : Promise.resolve(picture()),
+    );
+    await store.download('https://images.test/a.jpg');
+    await quiet.rest();
+    expect(rows(db)).toHaveLength(1);
+    const slow = store.download('https://images.test/slow.jpg');
+
+    const clearing = store.clear();
+    arrive(picture());
+    await Promise.all([clearing, slow]);
+    await quiet.rest();
+
+    expect(rows(db)).toEqual([]);
+    expect(kept.size).toBe(0);
+    expect(store.holds('https://images.test/a.jpg')).toBe(false);
+    expect(await store.lookup('https://images.test/slow.jpg')).toBeNull();
+    // Pictures asked for afterwards are cached as before.
+    await store.download('https://images.test/b.jpg');
+    await quiet.rest();
+    expect(rows(db).map(([url]) => url)).toEqual(['https://images.test/b.jpg']);
+  });
+
+  it('an index whose files are gone is emptied when it opens', async () => {
+    const db = freshDb();
+    db.run('INSERT INTO images VALUES (?, ?, ?, ?)', ['https://images.test/a.jpg', 'k', 9, 1]);
+    const { index } = sqliteIndex(db);
+    const store = await createImageStore(index, memoryFiles().files, heldQueue().queue, async () => picture());
+    expect(rows(db)).toEqual([]);
+    expect(store.holds('https://images.test/a.jpg')).toBe(false);
+  });
+
   it.each([
     ['a failed reply', () => new Response('', { status: 404, headers: { 'content-type': 'image/jpeg' } })],
     ['a page instead of a picture', () => picture('text/html')],
@@ -151,6 +191,7 @@ describe('picture cache', () => {
             downloads.push(url);
             local.set(url, `blob:${url}`);
           },
+          clear: async () => local.clear(),
         };
       },
       undefined,
@@ -186,6 +227,7 @@ describe('picture cache', () => {
         lookup: async (u) => (u === url ? `blob:${u}` : null),
         holds: (u) => u === url,
         download: async () => undefined,
+        clear: async () => undefined,
       }),
       undefined,
       quiet.queue,
@@ -222,6 +264,7 @@ describe('picture cache', () => {
         lookup: async () => Promise.reject(new Error('locked')),
         holds: () => true,
         download: async () => undefined,
+        clear: async () => undefined,
       }),
       undefined,
       quiet.queue,
@@ -229,5 +272,70 @@ describe('picture cache', () => {
     await failing.resolve('https://images.test/a.jpg');
     await quiet.rest();
     expect(await failing.resolve('https://images.test/a.jpg')).toBe('https://images.test/a.jpg');
+  });
+
+  /** A store that holds what it downloaded, counting the clears. */
+  function countingStore() {
+    const local = new Map<string, string>();
+    const counts = { opened: 0, cleared: 0, downloads: [] as string[] };
+    const load = async () => {
+      counts.opened++;
+      return {
+        lookup: async (url: string) => local.get(url) ?? null,
+        holds: (url: string) => local.has(url),
+        download: async (url: string) => {
+          counts.downloads.push(url);
+          local.set(url, `blob:${url}`);
+        },
+        clear: async () => {
+          counts.cleared++;
+          local.clear();
+        },
+      };
+    };
+    return { load, counts };
+  }
+
+  it('emptied, serves the addresses again and drops the downloads it had queued', async () => {
+    const quiet = heldQueue();
+    const { load, counts } = countingStore();
+    const cache = createImageCache(load, undefined, quiet.queue);
+    const [a, b] = ['https://images.test/a.jpg', 'https://images.test/b.jpg'];
+    await cache.resolve(a);
+    await quiet.rest();
+    expect(await cache.resolve(a)).toBe(`blob:${a}`);
+    expect(cache.resolveNow!(b)).toBe(b);
+
+    await cache.clear();
+    await quiet.rest();
+
+    expect(counts.cleared).toBe(1);
+    expect(counts.downloads).toEqual([a]);
+    expect(cache.resolveNow!(a)).toBe(a);
+    expect(await cache.resolve(a)).toBe(a);
+  });
+
+  it('emptied before its store opened, removes the files without opening it', async () => {
+    const quiet = heldQueue();
+    const { load, counts } = countingStore();
+    let filesCleared = 0;
+    const cache = createImageCache(load, undefined, quiet.queue, async () => void filesCleared++);
+    await cache.clear();
+    expect([counts.opened, filesCleared]).toEqual([0, 1]);
+  });
+
+  it('emptied while its store opens, waits for it and empties it', async () => {
+    const quiet = heldQueue();
+    const { load, counts } = countingStore();
+    const cache = createImageCache(load, undefined, quiet.queue);
+    await cache.resolve('https://images.test/a.jpg');
+    let done = false;
+    const clearing = cache.clear().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    await quiet.rest();
+    await clearing;
+    // What was shown while it opened is not fetched into the emptied store.
+    expect(counts).toEqual({ opened: 1, cleared: 1, downloads: [] });
   });
 });

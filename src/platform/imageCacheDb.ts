@@ -9,6 +9,7 @@ import engineChunk from 'jeep-sqlite/dist/components/jeep-sqlite.js?chunk-url';
 const DB = 'image_cache';
 const CACHE_NAME = 'image-cache';
 const MAX_BYTES = 10 * 1024 * 1024;
+const EMPTY_INDEX = { statement: 'DELETE FROM images', values: [] };
 /** The name under which each batch of index writes is marked on the page's timeline. */
 export const WRITE_MARK = 'image-cache write';
 
@@ -23,6 +24,10 @@ export interface PictureFiles {
   /** A displayable URL of the picture kept under `key`, or null when it is gone. */
   open(key: string): Promise<string | null>;
   save(key: string, picture: Blob): Promise<void>;
+  /** Whether the place of the files is there at all (it goes when emptied, or when the system purges it). */
+  present(): Promise<boolean>;
+  /** Removes every picture. */
+  clear(): Promise<void>;
 }
 
 export function fileKey(url: string): string {
@@ -49,6 +54,9 @@ function markWrite(start: number, rows: number): void {
  * gathered and written together, in one transaction, at the next quiet moment (`quiet`):
  * a SQLite write in a browser saves the whole database, and one per picture would cost
  * the frames of a scrolling list.
+ *
+ * An index whose files are all gone (the cache emptied before the store opened, or purged by
+ * the system) is emptied when the store opens: it would only name pictures no longer there.
  */
 export async function createImageStore(
   db: IndexDb,
@@ -60,15 +68,27 @@ export async function createImageStore(
   for (const row of (await db.query('SELECT url, file_key FROM images')).values ?? []) {
     if (typeof row.url === 'string' && typeof row.file_key === 'string') index.set(row.url, row.file_key);
   }
+  if (index.size > 0 && !(await files.present())) {
+    index.clear();
+    await db.executeSet([EMPTY_INDEX], true);
+  }
 
   let pending: { statement: string; values: unknown[] }[] = [];
+  /** The index write under way, which emptying the index waits for. */
+  let writing: Promise<unknown> = Promise.resolve();
   const flush = async () => {
     const set = pending;
     pending = [];
+    if (set.length === 0) return;
     const start = performance.now();
-    await db.executeSet(set, true);
+    const write = db.executeSet(set, true);
+    writing = write.catch(() => undefined);
+    await write;
     markWrite(start, set.filter((s) => s.statement.startsWith('INSERT')).length);
   };
+  /** Counts the clears: a download begun before one keeps nothing. */
+  let generation = 0;
+  const downloads = new Set<Promise<void>>();
   const record = (statement: string, values: unknown[]) => {
     pending.push({ statement, values });
     if (pending.length === 1) quiet.add(flush);
@@ -85,22 +105,37 @@ export async function createImageStore(
       return null;
     },
     holds: (url) => index.has(url),
-    async download(url) {
-      const response = await fetchPicture(url);
-      if (!response.ok) return;
-      const type = response.headers.get('content-type') ?? '';
-      if (!type.startsWith('image/')) return;
-      const picture = await response.blob();
-      if (picture.size > MAX_BYTES) return;
-      const key = fileKey(url);
-      await files.save(key, picture);
-      index.set(url, key);
-      record('INSERT OR REPLACE INTO images (url, file_key, size, fetched_at) VALUES (?, ?, ?, ?)', [
-        url,
-        key,
-        picture.size,
-        Date.now(),
-      ]);
+    download(url) {
+      const at = generation;
+      const work = (async () => {
+        const response = await fetchPicture(url);
+        if (!response.ok) return;
+        const type = response.headers.get('content-type') ?? '';
+        if (!type.startsWith('image/')) return;
+        const picture = await response.blob();
+        if (picture.size > MAX_BYTES || at !== generation) return;
+        const key = fileKey(url);
+        await files.save(key, picture);
+        // Emptied meanwhile: the clear, which waited for this download, removes the file.
+        if (at !== generation) return;
+        index.set(url, key);
+        record('INSERT OR REPLACE INTO images (url, file_key, size, fetched_at) VALUES (?, ?, ?, ?)', [
+          url,
+          key,
+          picture.size,
+          Date.now(),
+        ]);
+      })();
+      downloads.add(work);
+      return work.finally(() => downloads.delete(work));
+    },
+    async clear() {
+      generation++;
+      index.clear();
+      pending = [];
+      await Promise.allSettled([...downloads, writing]);
+      await files.clear();
+      await db.executeSet([EMPTY_INDEX], true);
     },
   };
 }
@@ -157,12 +192,31 @@ const nativeFiles: PictureFiles = {
     });
     await Filesystem.writeFile({ directory: Directory.Cache, path: `images/${key}`, data, recursive: true });
   },
+  async present() {
+    try {
+      await Filesystem.stat({ directory: Directory.Cache, path: 'images' });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async clear() {
+    if (await nativeFiles.present()) {
+      await Filesystem.rmdir({ directory: Directory.Cache, path: 'images', recursive: true });
+    }
+  },
 };
 
 /** The browser's cache storage, each picture served from memory once read. */
 function webFiles(): PictureFiles {
   const objectUrls = new Map<string, string>();
   return {
+    present: () => caches.has(CACHE_NAME),
+    async clear() {
+      for (const objectUrl of objectUrls.values()) URL.revokeObjectURL(objectUrl);
+      objectUrls.clear();
+      await caches.delete(CACHE_NAME);
+    },
     async open(key) {
       const known = objectUrls.get(key);
       if (known) return known;
@@ -178,6 +232,14 @@ function webFiles(): PictureFiles {
       ).put(key, new Response(picture, { headers: { 'content-type': picture.type } }));
     },
   };
+}
+
+/**
+ * Removes the pictures' files without opening the index (nor loading its database engine),
+ * which then empties itself when it next opens.
+ */
+export function clearPictureFiles(): Promise<void> {
+  return (Capacitor.isNativePlatform() ? nativeFiles : webFiles()).clear();
 }
 
 /**

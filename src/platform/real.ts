@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { appConfig } from '@/network/config';
 import { registerRealPlatform } from './index';
-import type { Dialogs, Firebase, GoogleSignIn, Platform, SecureStore } from './types';
+import type { Dialogs, Platform, SecureStore } from './types';
 import { createPreferenceStore } from './preferences';
 import { capacitorPrefBackend } from './capacitorPreferences';
 import { createWebSecureStore, indexedDbSecretBackend } from './secureStoreWeb';
@@ -23,27 +23,18 @@ import { createPickers } from './pickers';
 import { createAssetLoader, fetchAssetText } from './assets';
 import { createImageCache } from './imageCache';
 import { createQuietQueue } from './quietQueue';
-import { createFirebase, platformOptions } from './firebase';
+import { createFirebase, platformOptions, type BrowserAuth } from './firebase';
 
 /** Set by the build (vite.config.ts): true only in a build made for the browser tests. */
 declare const __FAKE_GOOGLE_SIGN_IN__: boolean;
 
-/** The fake Google account in place of Google's sign-in, and the cloud sign-in that takes it. */
-function fakeGoogle(dialogs: Dialogs, firebase: Firebase): { firebase: Firebase; googleSignIn: GoogleSignIn } {
-  const fake = import('./fakeGoogleSignIn');
+/** The fake Google account's chooser and cloud session in place of the browser's own. */
+function fakeBrowserAuth(dialogs: Dialogs): BrowserAuth {
+  const fake = import('./fakeGoogleSignIn').then((m) => m.createFakeBrowserAuth(() => dialogs));
   return {
-    firebase: {
-      ...firebase,
-      auth: {
-        signInWithGoogleCredential: async (credential) =>
-          (await fake).createFakeCloudAuth().signInWithGoogleCredential(credential),
-        signOut: async () => undefined,
-      },
-    },
-    googleSignIn: {
-      signIn: async (scopes) => (await fake).createFakeGoogleSignIn(() => dialogs).signIn(scopes),
-      signOut: async () => undefined,
-    },
+    googlePopup: async (scopes) => (await fake).googlePopup(scopes),
+    signInWithGoogle: async (credential) => (await fake).signInWithGoogle(credential),
+    signOut: async () => (await fake).signOut(),
   };
 }
 
@@ -72,8 +63,10 @@ export function createRealPlatform(): Platform {
   const http: typeof fetch = fetch.bind(globalThis);
   const log: (line: string) => void = appConfig.debugLog ? (line) => console.debug(line) : () => undefined;
   const dialogs = createDialogs();
-  let { firebase, googleSignIn } = createFirebase(() => platformOptions(appConfig));
-  if (__FAKE_GOOGLE_SIGN_IN__) ({ firebase, googleSignIn } = fakeGoogle(dialogs, firebase));
+  const { firebase, googleSignIn } = createFirebase(
+    () => platformOptions(appConfig),
+    __FAKE_GOOGLE_SIGN_IN__ ? fakeBrowserAuth(dialogs) : undefined,
+  );
   // The picture cache's work waits until the screen rests.
   const quiet = createQuietQueue();
 
@@ -92,7 +85,12 @@ export function createRealPlatform(): Platform {
     share: createShareSheet(log),
     pickers: createPickers(),
     assets: createAssetLoader(fetchAssetText(http, import.meta.env.BASE_URL)),
-    imageCache: createImageCache(async () => (await import('./imageCacheDb')).openImageStore(quiet), log, quiet),
+    imageCache: createImageCache(
+      async () => (await import('./imageCacheDb')).openImageStore(quiet),
+      log,
+      quiet,
+      async () => (await import('./imageCacheDb')).clearPictureFiles(),
+    ),
     firebase,
     googleSignIn,
     http,

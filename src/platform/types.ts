@@ -180,6 +180,8 @@ export interface ImageCache {
    * picture found before); null when only `resolve` can tell.
    */
   resolveNow?(url: string): string | null;
+  /** Forgets every picture it holds, its files and its index, and what it was about to fetch. */
+  clear(): Promise<void>;
 }
 
 export interface RemoteConfigSettings {

@@ -40,7 +40,7 @@ describe('AppointmentAppStore', () => {
     ]).toEqual([]);
   });
 
-  const doctor = DoctorList.fromJson({ ID: 12, display_name: 'Dr. Amelia Hart' });
+  const doctor = DoctorList.fromJson({ ID: 12, display_name: 'Amelia Hart' });
   // [action, field, value]
   const setters = [
     ['setSelectedAppointmentDate', 'selectedAppointmentDate', new Date(2030, 0, 2)],

@@ -72,8 +72,8 @@ describe('dates and doctors of a holiday', () => {
   });
 
   it('finds the cached doctor by "module_id"; text that is no id finds none', () => {
-    const doctors = [null, DoctorList.fromJson({ ID: 12, display_name: 'Dr. Amelia Hart' })];
-    expect(doctorOf(HolidayData.fromJson({ module_id: '12' }), doctors)?.display_name).toBe('Dr. Amelia Hart');
+    const doctors = [null, DoctorList.fromJson({ ID: 12, display_name: 'Amelia Hart' })];
+    expect(doctorOf(HolidayData.fromJson({ module_id: '12' }), doctors)?.display_name).toBe('Amelia Hart');
     expect(doctorOf(HolidayData.fromJson({ module_id: '13' }), doctors)).toBeUndefined();
     expect(doctorOf(HolidayData.fromJson({ module_id: 'x12' }), doctors)).toBeUndefined();
   });

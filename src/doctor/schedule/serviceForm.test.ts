@@ -101,13 +101,13 @@ describe('the bodies sent', () => {
 
   it('a delete names one pairing with texts; the editor starts from the cached doctors of the service', () => {
     expect(deleteServiceBody(edited)).toEqual({ id: '2', doctor_id: '12', service_mapping_id: '8' });
-    expect(doctorsOfService(edited, [null, doctor(230), doctor(12, 'Dr. Amelia Hart')]).map((d) => d.ID)).toEqual([12]);
+    expect(doctorsOfService(edited, [null, doctor(230), doctor(12, 'Amelia Hart')]).map((d) => d.ID)).toEqual([12]);
     expect(doctorsOfService(edited, [doctor(230)])).toEqual([]);
   });
 });
 
 describe('the doctor sheet', () => {
-  const all = () => [doctor(12, 'Dr. Amelia Hart'), doctor(201, 'Noah Brooks'), doctor(202, 'Liam Hart'), doctor(203)];
+  const all = () => [doctor(12, 'Amelia Hart'), doctor(201, 'Noah Brooks'), doctor(202, 'Liam Hart'), doctor(203)];
 
   it('searches lower-cased names for the text as typed; a nameless doctor is found by no text', () => {
     const list = all();

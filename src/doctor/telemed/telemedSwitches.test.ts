@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { appStore } from '@/store/AppStore';
 import { fakeGoogleSignIn } from '@/network/buildConfig';
 import { API, setUpStandIn } from '@/network/testing/standInHarness';
+import { clearSession } from '@/network/RestApis';
 import {
   acceptedReply,
   fetchZoomKeys,
@@ -12,6 +13,7 @@ import {
   telemedSwitches,
   turnSwitch,
   zoomFieldErrors,
+  zoomKeys,
   type Service,
   type SwitchOutcome,
 } from './telemedSwitches';
@@ -123,6 +125,13 @@ describe("the doctor's Zoom settings", () => {
   it('are read from the server, secret included', async () => {
     expect(await fetchZoomKeys()).toEqual({ apiKey: 'zk_live_hart_4417', apiSecret: 'zs_hart_0c1d9e', enabled: false });
     expect(env.lastRequest().pathname).toBe(`${API}doctor/get-zoom-configuration`);
+  });
+
+  it('the fetched secret goes with the session: a sign-out leaves none in memory', async () => {
+    const { apiKey, apiSecret } = await fetchZoomKeys();
+    zoomKeys.set({ apiKey, apiSecret });
+    await clearSession();
+    expect(zoomKeys.get()).toBeNull();
   });
 
   it('a reply without settings is a failure', async () => {

@@ -6,7 +6,7 @@
 import { makeAutoObservable } from 'mobx';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
-import { changeTelemedType, getTelemedServices } from '@/network/RestApis';
+import { MEET_ACCOUNT_KEYS, changeTelemedType, getTelemedServices, onSessionEnd } from '@/network/RestApis';
 import { errorText } from '@/network/NetworkUtils';
 import { debugLog } from '@/network/debugLog';
 import { translate } from '@/main/utils/AppLocalizations';
@@ -20,8 +20,8 @@ export const GOOGLE_MEET = 'googleMeet';
 export const ZOOM_EVENT = 'isZoomEnabled';
 export const MEET_EVENT = 'isMeetEnabled';
 
-/** The preferences that keep the Google account linked for Google Meet. */
-export const MEET_ACCOUNT_KEYS = ['meetUserName', 'meetPhotoUrl', 'meetUserEmail'] as const;
+/** The preferences that keep the Google account linked for Google Meet (sign-out removes them too). */
+export { MEET_ACCOUNT_KEYS };
 
 export type Service = 'zoom' | 'meet';
 
@@ -164,6 +164,9 @@ export const zoomKeys = {
     knownZoomKeys = keys;
   },
 };
+
+// The secret is the signed-in doctor's: it goes with the session, not at the next visit.
+onSessionEnd(() => zoomKeys.set(null));
 
 /** The server's Zoom settings; a reply without settings is a failure. */
 export async function fetchZoomKeys(): Promise<ZoomKeys & { enabled: boolean }> {

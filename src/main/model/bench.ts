@@ -26,7 +26,7 @@ function appointment(i: number): Record<string, unknown> {
     created_at: '2024-06-01 09:12:44',
     description: `Follow-up visit number ${i}, bring earlier lab results.`,
     doctor_id: '12',
-    doctor_name: 'Dr. Amelia Hart',
+    doctor_name: 'Amelia Hart',
     encounter_id: i % 3 === 0 ? String(500 + i) : null,
     id,
     patient_id: '27',

@@ -54,13 +54,18 @@ describe('signInWithGoogle', () => {
         };
       },
     ],
-  ])('fails with "Something Went Wrong" when %s, asking the cloud service nothing', async (_case, arrange) => {
-    arrange();
-    const error = await failureOf(authService.signInWithGoogle());
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toBe('Something Went Wrong');
-    expect(fake.firebase.credentials).toEqual([]);
-  });
+  ])(
+    'fails with "Something Went Wrong" when %s, asking the cloud service nothing and leaving no session',
+    async (_case, arrange) => {
+      arrange();
+      const error = await failureOf(authService.signInWithGoogle());
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toBe('Something Went Wrong');
+      expect(fake.firebase.credentials).toEqual([]);
+      // No Google session is left open.
+      expect(fake.googleSignIn.signedOut).toBe(1);
+    },
+  );
 
   it("passes the cloud service's refusal on unchanged and still ends the Google session", async () => {
     fake.firebase.user = null;

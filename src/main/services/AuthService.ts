@@ -24,7 +24,11 @@ export class AuthService {
     } catch (error) {
       debugLog(() => `Google sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
     }
-    if (account == null) throw new Error(SOMETHING_WENT_WRONG);
+    if (account == null) {
+      // Whatever the chooser did, no Google session stays open: a popup may sign in and still give no tokens.
+      await platform.googleSignIn.signOut().catch(() => undefined);
+      throw new Error(SOMETHING_WENT_WRONG);
+    }
 
     let user: FirebaseUser;
     try {

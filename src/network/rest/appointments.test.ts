@@ -296,7 +296,7 @@ describe('the stand-in keeps appointments', () => {
     expect(listed).toMatchObject({
       appointment_start_date: date,
       status: '1',
-      doctor_name: 'Dr. Amelia Hart',
+      doctor_name: 'Amelia Hart',
       all_service_charges: 90,
     });
     expect(listed!.visit_type!.map((v) => v.service_id)).toEqual(['1', '4']);

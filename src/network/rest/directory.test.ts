@@ -59,7 +59,7 @@ describe('getDoctorList: the clinic and paging query by role', () => {
     expect(all.data).toHaveLength(45);
     expect(all.data![0]).toMatchObject({
       ID: 12,
-      display_name: 'Dr. Amelia Hart',
+      display_name: 'Amelia Hart',
       clinic_id: ['1', '2'],
       isChosen: false,
     });

@@ -36,7 +36,7 @@ describe('schedule reads: exact query text and the record read', () => {
         expect(r).toBeInstanceOf(DoctorSessionModel);
         expect(r.total).toBe(2);
         const [weekdays] = r.data!;
-        expect(weekdays).toMatchObject({ id: '1', doctor_id: '12', doctors: 'Dr. Amelia Hart', time_slot: '30' });
+        expect(weekdays).toMatchObject({ id: '1', doctor_id: '12', doctors: 'Amelia Hart', time_slot: '30' });
         expect(weekdays.days).toEqual(['mon', 'tue', 'wed', 'thu', 'fri']);
         expect(weekdays.s_one_start_time!.toJSON()).toEqual({ HH: '09', mm: '00' });
         expect(r.data![1].s_two_start_time!.HH).toBe('');

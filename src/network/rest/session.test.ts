@@ -19,6 +19,7 @@ import {
   getUserProfile,
   login,
   logout,
+  onSessionEnd,
   updatePatientData,
 } from './session';
 import { getPatientList } from './directory';
@@ -285,6 +286,9 @@ describe('logout', () => {
     'SET_TELEMED_TYPE',
     'RESTRICT_APPOINTMENT_POST',
     'RESTRICT_APPOINTMENT_PRE',
+    'meetUserName',
+    'meetPhotoUrl',
+    'meetUserEmail',
   ];
   const kept: Record<string, PrefValue> = {
     IS_REMEMBER_ME: true,
@@ -302,10 +306,15 @@ describe('logout', () => {
     listAppStore.addSpecialization([new StaticData({ id: '1' })]);
     multiSelectStore.addSingleStaticItem(new StaticData({ id: '2' }));
     editProfileAppStore.addData({ api_key: 'zk_1', api_secret: 'zs_1' });
+    // The Google account this doctor linked for Google Meet.
+    env.fake.preferences.seed({ meetUserName: 'Amelia Hart', meetPhotoUrl: '', meetUserEmail: 'amelia@example.com' });
+    const forgotten: string[] = [];
+    const undo = onSessionEnd(() => forgotten.push('zoom secret'));
     env.fake.navigator.setRoot(() => null);
     env.server.clearJournal();
 
     await logout();
+    undo();
 
     const prefs = preferences();
     for (const key of removed) expect(prefs, key).not.toHaveProperty(key);
@@ -328,11 +337,35 @@ describe('logout', () => {
     expect(listAppStore.specializationList).toHaveLength(0);
     expect(multiSelectStore.selectedStaticList).toHaveLength(0);
     expect(editProfileAppStore.editProfile.size).toBe(0);
+    expect(forgotten).toEqual(['zoom secret']);
+    // The pictures of this user's patients, and the cloud sign-in of the Google links, go too.
+    expect(env.fake.imageCache.cleared).toBe(1);
+    expect(env.fake.firebase.signedOut).toBe(1);
     expect(env.fake.navigator.routes.map((r) => r.component)).toEqual([SignInStub]);
     // Nothing goes to the server, and the next request carries no token.
     expect(env.server.journal).toHaveLength(0);
     await failureOf(getConfiguration());
     expect(lastRequest().headers.authorization).toBeUndefined();
+  });
+
+  it('a picture cache or a cloud sign-in that cannot be ended does not keep the user signed in', async () => {
+    await login(credentials('doctor'));
+    env.fake.imageCache.clear = async () => Promise.reject(new Error('disk full'));
+    env.fake.firebase.auth.signOut = async () => Promise.reject(new Error('offline'));
+    env.fake.navigator.setRoot(() => null);
+
+    await logout();
+
+    expect(preferences()).toMatchObject({ IS_LOGGED_IN: false });
+    expect(preferences()).not.toHaveProperty('USER_ID');
+    expect(sessionToken.get()).toBe('');
+    expect(env.fake.navigator.routes.map((r) => r.component)).toEqual([SignInStub]);
+    expect(env.fake.log.lines).toEqual(
+      expect.arrayContaining([
+        'The picture cache was not emptied: disk full',
+        'The cloud sign-in was not ended: offline',
+      ]),
+    );
   });
 });
 

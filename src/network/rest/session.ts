@@ -15,7 +15,7 @@ import { UserConfiguration } from '@/main/model/UserConfiguration';
 import { BaseResponses } from '@/main/model/BaseResponse';
 import { GetUserDetailModel } from '@/main/model/GetUserDetailModel';
 import { GetDoctorDetailModel } from '@/main/model/GetDoctorDetailModel';
-import { query, getJson as get, postJson as post } from '../NetworkUtils';
+import { errorText, query, getJson as get, postJson as post } from '../NetworkUtils';
 import type { JsonMap } from '../NetworkUtils';
 import { sessionToken } from '../SessionToken';
 
@@ -56,6 +56,20 @@ const CONFIGURATION_KEYS = [
   'RESTRICT_APPOINTMENT_POST',
   'RESTRICT_APPOINTMENT_PRE',
 ] as const;
+
+/** The preferences that keep the Google account the signed-in doctor linked for Google Meet. */
+export const MEET_ACCOUNT_KEYS = ['meetUserName', 'meetPhotoUrl', 'meetUserEmail'] as const;
+
+const sessionEndHooks = new Set<() => void>();
+
+/**
+ * Lets a module that keeps something of the signed-in user in memory forget it when the
+ * session ends on this device. Returns the undo.
+ */
+export function onSessionEnd(forget: () => void): () => void {
+  sessionEndHooks.add(forget);
+  return () => void sessionEndHooks.delete(forget);
+}
 
 /**
  * Signs in with the map {"username", "password"}. Nothing is stored until the whole reply
@@ -124,13 +138,14 @@ export async function login(request: JsonMap): Promise<LoginResponseModel> {
 }
 
 /**
- * Forgets the session on this device: removes the token and all that sign-in stored and
- * empties the cached lists. The display settings and the remembered sign-in
- * ("IS_REMEMBER_ME", "USER_NAME", the secure "USER_PASSWORD") stay.
+ * Forgets the session on this device, as clinic phones pass from hand to hand: removes the
+ * token and all that sign-in stored, the linked Google account, the cached lists and
+ * pictures, and ends the cloud sign-in kept for the Google links. The display settings and
+ * the remembered sign-in ("IS_REMEMBER_ME", "USER_NAME", the secure "USER_PASSWORD") stay.
  */
 export async function clearSession(): Promise<void> {
   await sessionToken.clear();
-  for (const key of [...PROFILE_KEYS, ...SESSION_KEYS, ...CONFIGURATION_KEYS]) {
+  for (const key of [...PROFILE_KEYS, ...SESSION_KEYS, ...CONFIGURATION_KEYS, ...MEET_ACCOUNT_KEYS]) {
     await platform.preferences.remove(key);
   }
   await appStore.setLoggedIn(false);
@@ -173,6 +188,17 @@ export async function clearSession(): Promise<void> {
   appointmentAppStore.clearAll();
   // A profile editor's staged fields (a doctor's Zoom secret among them) never outlive the session.
   editProfileAppStore.removeData();
+  for (const forget of sessionEndHooks) forget();
+
+  // The session is over whatever these two answer: a device that cannot empty its picture
+  // cache or reach its cloud sign-in (offline, say) still lets the user sign out.
+  const endings: [string, Promise<void>][] = [
+    ['The picture cache was not emptied', platform.imageCache.clear()],
+    ['The cloud sign-in was not ended', platform.firebase.auth.signOut()],
+  ];
+  await Promise.all(
+    endings.map(([what, ending]) => ending.catch((error: unknown) => platform.log(`${what}: ${errorText(error)}`))),
+  );
 }
 
 /**
