@@ -152,13 +152,17 @@ for (const mode of ['light', 'dark'] as const) {
 }
 
 for (const mode of ['light', 'dark'] as const) {
-  test(`the Zoom guide, ${mode}: a bold heading and bold links in the brand colour, its steps divided`, async ({
+  test(`the Zoom guide, ${mode}: a bold heading and bold links in the brand colour, its steps divided; the accept question in green`, async ({
     page,
     standIn,
   }) => {
     await setPreferences(page, mode === 'dark' ? { theme_mode_index: 1 } : {});
     const doctor = accountIn(standIn, 'doctor');
-    Object.assign(doctor.configuration, { telemed_type: 'zoom', isTeleMedActive: true });
+    Object.assign(doctor.configuration, {
+      telemed_type: 'zoom',
+      isTeleMedActive: true,
+      isOrvantisGooglemeetActive: true,
+    });
     await signIn(page, 'doctor');
     await page.getByTestId('tab-3').click();
     await page.getByTestId('setting-lblTelemed').click();
@@ -184,5 +188,14 @@ for (const mode of ['light', 'dark'] as const) {
     const divider = mode === 'dark' ? 'rgb(180, 180, 180)' : 'rgb(234, 234, 234)';
     expect(tops[0]).toMatch(/^0px /);
     expect(tops.slice(1)).toEqual(Array<string>(4).fill(`1px ${divider}`));
+
+    // A question of the accept kind: its positive button in green, the other in the brand colour.
+    await page.getByTestId('meet-switch').click();
+    const alert = page.locator('ion-alert.app-dialog');
+    await expect(alert.getByTestId('dialog-positive')).toHaveText(/accept/i);
+    await expect(alert.getByTestId('dialog-positive')).toHaveCSS('color', 'rgb(35, 163, 89)');
+    await expect(alert.getByTestId('dialog-negative')).toHaveCSS('color', BRAND[mode]);
+    await alert.getByTestId('dialog-negative').click();
+    await expect(alert).toHaveCount(0);
   });
 }
