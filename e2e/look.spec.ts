@@ -2,6 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import type { PrefValue } from '../src/platform/types';
 import { accountIn, animationsSettled, expect, openSignIn, setPreferences, signIn, test } from './fixtures';
 import { chooseFromMenu } from './formHelpers';
+import { bookingWindow, multiClinic, signInAndRestart } from './booking';
+import { mainClinic } from '../stand-in/fixtures/seed';
+import { clinicalRecordsOf } from '../stand-in/fixtures/encounters';
+import { openDashboard } from './encounterEntry';
 
 const CARD = { light: 'rgb(255, 255, 255)', dark: 'rgb(35, 33, 33)' } as const;
 const PAGE = { light: 'rgb(255, 255, 255)', dark: 'rgb(10, 9, 9)' } as const;
@@ -199,3 +203,146 @@ for (const mode of ['light', 'dark'] as const) {
     await expect(alert).toHaveCount(0);
   });
 }
+
+/**
+ * The text of an element as the lines it is drawn in, each line's letters in order (blanks left
+ * out at the ends), and whether every letter lies inside the box of `within`.
+ */
+async function drawnLines(locator: Locator, within: Locator): Promise<{ lines: string[]; inside: boolean }> {
+  await settled(locator.page());
+  const room = await within.elementHandle();
+  return locator.evaluate((root, room) => {
+    const box = room!.getBoundingClientRect();
+    const lines: { top: number; bottom: number; text: string }[] = [];
+    let inside = true;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = [...range.getClientRects()].find((r) => r.width > 0);
+        if (!rect) continue;
+        if (rect.left < box.left - 0.5 || rect.right > box.right + 0.5) inside = false;
+        const last = lines.at(-1);
+        // A letter starts a new line when it sits wholly below the line so far.
+        if (!last || rect.top >= last.bottom - 1) lines.push({ top: rect.top, bottom: rect.bottom, text: text[i] });
+        else last.text += text[i];
+      }
+    }
+    return { lines: lines.map((l) => l.text.trim()), inside };
+  }, room);
+}
+
+test.describe('long words', () => {
+  for (const { language, width } of [
+    { language: 'en', width: 390 },
+    { language: 'en', width: 320 },
+    { language: 'de', width: 320 },
+    { language: 'fr', width: 320 },
+    { language: 'ru', width: 320 },
+  ]) {
+    test(`settings tiles in "${language}" at ${width} points break only between words, and shrink where a word is wider`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await setPreferences(page, { LANGUAGE: language });
+      await signIn(page, 'doctor');
+      await page.getByTestId('tab-3').click();
+      const tiles = page.locator('.app-setting-item');
+      await expect(tiles.first()).toBeVisible();
+      const broken: string[] = [];
+      for (const tile of await tiles.all()) {
+        const title = tile.locator('.app-setting-item-title');
+        const subtitle = tile.locator('.app-setting-item-subtitle');
+        for (const part of [title, subtitle]) {
+          const text = ((await part.textContent()) ?? '').trim().replace(/\s+/g, ' ');
+          if (text === '') continue;
+          const { lines, inside } = await drawnLines(part, tile);
+          // Broken only at blanks or after a hyphen: joined there, the lines give the text again.
+          const joined = lines.reduce((all, line) => (all === '' || all.endsWith('-') ? all : `${all} `) + line, '');
+          if (joined !== text || !inside) broken.push(`${text} -> ${lines.join(' / ')}${inside ? '' : ' (outside)'}`);
+        }
+      }
+      expect(broken).toEqual([]);
+    });
+  }
+
+  const ADDRESSES = [
+    // Longer than a line: broken after its own marks.
+    'appointments.front.desk@valleyclinic.example.com',
+    // One part wider than the room: the address shrinks until it fits.
+    'frontdesk@springfieldvalleyclinicgroup.example.com',
+  ];
+
+  /** Each line of an address but the last ends at one of its own marks, and the lines give it whole. */
+  function expectBrokenAtMarks(address: string, drawn: { lines: string[]; inside: boolean }) {
+    expect(drawn.lines.join(''), drawn.lines.join(' / ')).toBe(address);
+    for (const line of drawn.lines.slice(0, -1)) expect(line, drawn.lines.join(' / ')).toMatch(/[@.]$/);
+    expect(drawn.inside, drawn.lines.join(' / ')).toBe(true);
+  }
+
+  for (const address of ADDRESSES) {
+    test(`the clinic's address ${address} on the clinic cards, the chosen clinic and the invoice`, async ({
+      page,
+      standIn,
+    }) => {
+      standIn.state.clinics.find((c) => c.clinic_id === mainClinic.clinic_id)!.clinic_email = address;
+      multiClinic(standIn, 'patient');
+      bookingWindow(standIn, 'patient', 2, 30);
+      await signInAndRestart(page, standIn, 'patient');
+      await page.getByTestId('doctor-card-book').first().click();
+      const clinicCard = page.getByTestId('clinic-card').filter({ hasText: 'Valley Clinic' });
+      await expect(clinicCard).toBeVisible();
+      const cardEmail = clinicCard.getByTestId('clinic-card-email');
+      await expect(cardEmail).toHaveText(address);
+      expectBrokenAtMarks(address, await drawnLines(cardEmail, clinicCard));
+
+      await clinicCard.click();
+      await page.getByTestId('add-floating-button').click();
+      const chosen = page.locator('.nav-top').getByTestId('selected-clinic');
+      await expect(chosen.getByTestId('selected-clinic-email')).toHaveText(address);
+      expectBrokenAtMarks(address, await drawnLines(chosen.getByTestId('selected-clinic-email'), chosen));
+      await screenBack(page);
+      await screenBack(page);
+
+      // The patient's paid encounter, from the settings tab.
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('setting-lblEncounters').click();
+      await chooseFromMenu(
+        page.getByTestId('encounter-card').nth(1),
+        'encounter-card-menu',
+        'encounter-menu-dashboard',
+      );
+      await page.getByTestId('encounter-bill-details').click();
+      const contact = page.getByTestId('invoice-clinic-contact');
+      await expect(contact.getByTestId('invoice-clinic-email')).toHaveText(address);
+      expectBrokenAtMarks(address, await drawnLines(contact.getByTestId('invoice-clinic-email'), contact));
+    });
+  }
+
+  test("the patient's address on the staff's and on the patient's encounter dashboard", async ({ page, standIn }) => {
+    const [address] = ADDRESSES;
+    clinicalRecordsOf(standIn.state).patients.find((p) => p.ID === 27)!.user_email = address;
+    await openDashboard(page, 'doctor');
+    const details = page.getByTestId('encounter-details');
+    await expect(details.getByTestId('encounter-patient-email')).toHaveText(address);
+    expectBrokenAtMarks(address, await drawnLines(details.getByTestId('encounter-patient-email'), details));
+
+    await screenBack(page);
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('setting-lblLogout').click();
+    await page.getByTestId('dialog-positive').click();
+    await expect(page.getByTestId('screen-sign-in')).toBeVisible();
+    await setPreferences(page, { LANGUAGE: 'ar' });
+    await signIn(page, 'patient');
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('setting-lblEncounters').click();
+    await chooseFromMenu(page.getByTestId('encounter-card').nth(1), 'encounter-card-menu', 'encounter-menu-dashboard');
+    const facts = page.getByTestId('encounter-facts');
+    await expect(facts.getByTestId('fact-email-value')).toHaveText(address);
+    // Right to left too, the address reads left to right.
+    expectBrokenAtMarks(address, await drawnLines(facts.getByTestId('fact-email-value'), facts));
+  });
+});
