@@ -346,3 +346,74 @@ test.describe('long words', () => {
     expectBrokenAtMarks(address, await drawnLines(facts.getByTestId('fact-email-value'), facts));
   });
 });
+
+/**
+ * Where the newest toast stands, once it has come in, against the floating button: its lower
+ * edge and the button's upper edge, and whether a tap on the button's middle reaches the button.
+ */
+async function toastBesideButton(page: Page, button: Locator) {
+  const toast = page.locator('ion-toast .toast-wrapper').last();
+  await toast.waitFor({ state: 'visible' });
+  await settled(page);
+  const shown = (await toast.boundingBox())!;
+  const fab = (await button.boundingBox())!;
+  const reachable = await button.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+  return { toastBottom: shown.y + shown.height, buttonTop: fab.y, reachable };
+}
+
+test.describe('toasts and the floating button', () => {
+  test("an error toast stands above the booking step's floating button, which takes the next tap at once", async ({
+    page,
+    standIn,
+  }) => {
+    multiClinic(standIn, 'patient');
+    await signInAndRestart(page, standIn, 'patient');
+    await page.getByTestId('doctor-card-book').first().click();
+    const next = page.locator('.nav-top').getByTestId('add-floating-button');
+    await next.click();
+    await expect(page.locator('ion-toast .toast-wrapper').last()).toContainText('Please select a clinic');
+    const { toastBottom, buttonTop, reachable } = await toastBesideButton(page, next);
+    expect(toastBottom).toBeLessThanOrEqual(buttonTop);
+    expect(reachable).toBe(true);
+
+    // While the toast shows, the user chooses a clinic and goes on.
+    await page.getByTestId('clinic-card').filter({ hasText: 'Valley Clinic' }).click();
+    await next.click();
+    await expect(page.locator('.nav-top').getByTestId('screen-booking-clinic')).toHaveCount(0);
+  });
+
+  test("a failed mail's toast stands above the prescription tab's add button", async ({ page, standIn }) => {
+    standIn.fail({
+      method: 'POST',
+      path: 'orvantis/api/v1/prescription/prescription-mail',
+      status: 500,
+      body: { message: 'Mail server unavailable' },
+    });
+    await openDashboard(page, 'doctor');
+    await page.getByTestId('encounter-tab-4').click();
+    const add = page.getByTestId('screen-encounter-dashboard').getByTestId('add-floating-button');
+    await expect(add).toBeVisible();
+    await page.getByTestId('prescription-mail').click();
+    await expect(page.locator('ion-toast .toast-wrapper').last()).toContainText('Mail server unavailable');
+    const { toastBottom, buttonTop, reachable } = await toastBesideButton(page, add);
+    expect(toastBottom).toBeLessThanOrEqual(buttonTop);
+    expect(reachable).toBe(true);
+  });
+
+  test('without a floating button a toast keeps to the bottom of the screen', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByTestId('sign-in-email').locator('input').fill('nobody@valleyclinic.example.com');
+    await page.getByTestId('sign-in-password').locator('input').fill('wrong password');
+    await page.getByTestId('sign-in-submit').click();
+    const toast = page.locator('ion-toast .toast-wrapper').last();
+    await toast.waitFor({ state: 'visible' });
+    await settled(page);
+    const box = (await toast.boundingBox())!;
+    const height = page.viewportSize()!.height;
+    expect(height - (box.y + box.height)).toBeLessThan(64);
+  });
+});
