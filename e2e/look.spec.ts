@@ -397,6 +397,13 @@ test.describe('toasts and the floating button', () => {
     await page.getByTestId('encounter-tab-4').click();
     const add = page.getByTestId('screen-encounter-dashboard').getByTestId('add-floating-button');
     await expect(add).toBeVisible();
+    // The button itself: the brand colour with a white icon.
+    expect(
+      await add.evaluate((el) => {
+        const native = getComputedStyle(el.shadowRoot!.querySelector('.button-native')!);
+        return [native.backgroundColor, native.color];
+      }),
+    ).toEqual([BRAND.light, 'rgb(255, 255, 255)']);
     await page.getByTestId('prescription-mail').click();
     await expect(page.locator('ion-toast .toast-wrapper').last()).toContainText('Mail server unavailable');
     const { toastBottom, buttonTop, reachable } = await toastBesideButton(page, add);
