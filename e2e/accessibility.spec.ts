@@ -14,7 +14,7 @@ import {
   type Role,
 } from './fixtures';
 import type { PrefValue } from '../src/platform/types';
-import { chooseFromMenu } from './formHelpers';
+import { openOwnEncounterView } from './encounterEntry';
 
 // Outside pictures and players are not part of these tests.
 test.beforeEach(async ({ page }) => {
@@ -195,13 +195,7 @@ for (const { mode, preferences } of MODES) {
 
     test('patient: the encounter view with its prescriptions and the invoice', async ({ page }) => {
       await signInAs(page, 'patient', preferences);
-      await page.getByTestId('tab-3').click();
-      await page.getByTestId('setting-lblEncounters').click();
-      await chooseFromMenu(
-        page.getByTestId('encounter-card').nth(1),
-        'encounter-card-menu',
-        'encounter-menu-dashboard',
-      );
+      await openOwnEncounterView(page, 1);
       await expect(page.getByTestId('prescription-name').first()).toBeVisible();
       await check(page, 'encounter view');
       await page.getByTestId('encounter-bill-details').click();

@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PrefValue } from '../src/platform/types';
 import { accountIn, animationsSettled, expect, openSignIn, setPreferences, signIn, test } from './fixtures';
-import { chooseFromMenu } from './formHelpers';
+
 import { bookingWindow, multiClinic, signInAndRestart } from './booking';
 import { mainClinic } from '../stand-in/fixtures/seed';
 import { clinicalRecordsOf } from '../stand-in/fixtures/encounters';
-import { openDashboard } from './encounterEntry';
+import { openDashboard, openOwnEncounterView } from './encounterEntry';
 
 const CARD = { light: 'rgb(255, 255, 255)', dark: 'rgb(35, 33, 33)' } as const;
 const PAGE = { light: 'rgb(255, 255, 255)', dark: 'rgb(10, 9, 9)' } as const;
@@ -140,13 +140,7 @@ for (const mode of ['light', 'dark'] as const) {
       await setPreferences(page, preferences);
       await signIn(page, 'patient');
       expect(await coloursOf(page.getByTestId('tab-0').locator('[data-asset]'), 'background-color')).toEqual(brand);
-      await page.getByTestId('tab-3').click();
-      await page.getByTestId('setting-lblEncounters').click();
-      await chooseFromMenu(
-        page.getByTestId('encounter-card').nth(1),
-        'encounter-card-menu',
-        'encounter-menu-dashboard',
-      );
+      await openOwnEncounterView(page, 1);
       const bill = page.getByTestId('encounter-bill-details');
       await expect(bill).toBeVisible();
       expect(await buttonInk(bill)).toBe(BRAND[mode]);
@@ -308,13 +302,7 @@ test.describe('long words', () => {
       await screenBack(page);
 
       // The patient's paid encounter, from the settings tab.
-      await page.getByTestId('tab-3').click();
-      await page.getByTestId('setting-lblEncounters').click();
-      await chooseFromMenu(
-        page.getByTestId('encounter-card').nth(1),
-        'encounter-card-menu',
-        'encounter-menu-dashboard',
-      );
+      await openOwnEncounterView(page, 1);
       await page.getByTestId('encounter-bill-details').click();
       const contact = page.getByTestId('invoice-clinic-contact');
       await expect(contact.getByTestId('invoice-clinic-email')).toHaveText(address);
@@ -337,9 +325,7 @@ test.describe('long words', () => {
     await expect(page.getByTestId('screen-sign-in')).toBeVisible();
     await setPreferences(page, { LANGUAGE: 'ar' });
     await signIn(page, 'patient');
-    await page.getByTestId('tab-3').click();
-    await page.getByTestId('setting-lblEncounters').click();
-    await chooseFromMenu(page.getByTestId('encounter-card').nth(1), 'encounter-card-menu', 'encounter-menu-dashboard');
+    await openOwnEncounterView(page, 1);
     const facts = page.getByTestId('encounter-facts');
     await expect(facts.getByTestId('fact-email-value')).toHaveText(address);
     // Right to left too, the address reads left to right.
