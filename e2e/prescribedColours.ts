@@ -35,7 +35,6 @@ export const PRESCRIBED_PAIRS: readonly PrescribedPair[] = [
     bg: '#320b0a',
     where: "the red encounter status chip on the dark page (the patient's encounter view)",
   },
-  { fg: '#0238d0', bg: '#0e0d0d', where: "the own profile form's chosen gender icon on the dark selected colour" },
   {
     fg: '#d0150f',
     bg: '#34201f',
