@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import {
+  accountIn,
   animationsSettled,
   expect,
   expectAccessible,
@@ -13,6 +14,7 @@ import {
   type Role,
 } from './fixtures';
 import type { PrefValue } from '../src/platform/types';
+import { openOwnEncounterView } from './encounterEntry';
 
 // Outside pictures and players are not part of these tests.
 test.beforeEach(async ({ page }) => {
@@ -145,6 +147,60 @@ for (const { mode, preferences } of MODES) {
       await page.getByTestId('sign-in-submit').click();
       await expect(page.getByTestId(SHELL.receptionist)).toBeVisible();
       await check(page, 'receptionist first tab');
+    });
+  });
+}
+
+for (const { mode, preferences } of MODES) {
+  test.describe(`accessibility of the encounter screens, ${mode}`, () => {
+    test("doctor: the encounter dashboard's tabs, the invoice, services, sessions and the Zoom guide", async ({
+      page,
+      standIn,
+    }) => {
+      Object.assign(accountIn(standIn, 'doctor').configuration, { telemed_type: 'zoom', isTeleMedActive: true });
+      await signInAs(page, 'doctor', preferences);
+      await expect(page.getByTestId('doctor-dashboard').getByTestId('count-tile').first()).toBeVisible();
+      await page.getByTestId('tab-1').click();
+      await page.locator('[data-appointment-id="7"]').getByTestId('appointment-action-dashboard').click();
+      for (const [tab, shown] of [
+        [0, 'encounter-details'],
+        [1, 'history-list'],
+        [4, 'prescription-row'],
+      ] as const) {
+        await page.getByTestId(`encounter-tab-${tab}`).click();
+        await expect(page.getByTestId(shown).first()).toBeVisible();
+        await check(page, `encounter tab ${tab}`);
+      }
+      await back(page);
+
+      await page.locator('[data-appointment-id="17"]').getByTestId('appointment-action-dashboard').click();
+      await page.getByTestId('encounter-bill-details').click();
+      await expect(page.getByTestId('invoice-total')).toBeVisible();
+      await check(page, 'invoice');
+      await back(page);
+      await back(page);
+
+      await page.getByTestId('tab-3').click();
+      for (const [tile, shown] of [
+        ['setting-lblServices', 'service-card'],
+        ['setting-lblSessions', 'session-card'],
+        ['setting-lblTelemed', 'zoom-guide'],
+      ] as const) {
+        await page.getByTestId(tile).click();
+        await expect(page.getByTestId(shown).first()).toBeVisible();
+        await check(page, tile);
+        await back(page);
+      }
+    });
+
+    test('patient: the encounter view with its prescriptions and the invoice', async ({ page }) => {
+      await signInAs(page, 'patient', preferences);
+      await openOwnEncounterView(page, 1);
+      await expect(page.getByTestId('prescription-name').first()).toBeVisible();
+      await check(page, 'encounter view');
+      await page.getByTestId('encounter-bill-details').click();
+      await expect(page.getByTestId('invoice-total')).toBeVisible();
+      await check(page, 'invoice');
     });
   });
 }

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, type Role } from './fixtures';
 import { accept, card } from './appointments';
+import { chooseFromMenu } from './formHelpers';
 
 /** The seeded patient's open encounter, which today's checked-in appointment belongs to. */
 export const OPEN_ENCOUNTER = '120';
@@ -44,3 +45,11 @@ export async function toastShown(page: Page, text: string) {
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The signed-in patient's n-th encounter (newest first), opened from the settings tab's encounter list. */
+export async function openOwnEncounterView(page: Page, nth: number) {
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('setting-lblEncounters').click();
+  await chooseFromMenu(page.getByTestId('encounter-card').nth(nth), 'encounter-card-menu', 'encounter-menu-dashboard');
+  await expect(page.getByTestId('patient-encounter-dashboard-screen')).toBeVisible();
+}

@@ -17,12 +17,6 @@ export const PRESCRIBED_PAIRS: readonly PrescribedPair[] = [
     bg: '#ffffff',
     where: 'the accent colour on white: "Sign Up" on sign-in, "Login" on sign-up, "Read more"',
   },
-  {
-    fg: '#0238d0',
-    bg: '#232121',
-    where: 'the brand colour on the dark card: count tile titles, appointment card texts',
-  },
-  { fg: '#0238d0', bg: '#3e3b3b', where: "the patient shell's selected tab icon on its dark box" },
   { fg: '#4974dc', bg: '#3e3b3b', where: "the doctor's and receptionist's selected tab icon on its dark box" },
   { fg: '#23a359', bg: '#e9f6ee', where: 'the green status chip (check-in, check-out) on white' },
   { fg: '#23a359', bg: '#232e27', where: 'the green status chip on the dark card' },
@@ -36,7 +30,11 @@ export const PRESCRIBED_PAIRS: readonly PrescribedPair[] = [
   { fg: '#d0150f', bg: '#f6d0cf', where: 'the red encounter status chip (complete): red on its 20 % tint' },
   { fg: '#23a359', bg: '#233b2c', where: 'the green encounter status and blood group chips on the dark card' },
   { fg: '#d0150f', bg: '#461f1d', where: 'the red encounter status chip on the dark card' },
-  { fg: '#0238d0', bg: '#0e0d0d', where: "the own profile form's chosen gender icon on the dark selected colour" },
+  {
+    fg: '#d0150f',
+    bg: '#320b0a',
+    where: "the red encounter status chip on the dark page (the patient's encounter view)",
+  },
   {
     fg: '#d0150f',
     bg: '#34201f',

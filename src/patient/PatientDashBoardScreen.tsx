@@ -4,7 +4,6 @@ import { RoleShell, type ShellTab } from '@/main/components/RoleShell';
 import { SettingFragment } from '@/main/screens/SettingFragment';
 import { PatientAppointmentFragment } from '@/main/screens/screenRegistry';
 import { getDoctor, getSpecialization } from '@/main/utils/AppLogics';
-import { primaryColor } from '@/main/utils/AppColors';
 import { PDashBoardFragment } from './fragment/PDashBoardFragment';
 import { FeedListFragment } from './fragment/FeedListFragment';
 
@@ -30,7 +29,8 @@ export function PatientDashBoardScreen() {
       testId="screen-patient-shell"
       tabs={tabs}
       nameBarOffset={70}
-      selectedTint={primaryColor}
+      // The brand colour; in dark mode its text tint, which shows on the dark box of the selected tab.
+      selectedTint="var(--brand-text-color)"
       brightnessDelayMs={400}
     />
   );

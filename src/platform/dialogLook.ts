@@ -28,3 +28,11 @@ export function resolveDialog(options: ConfirmOptions, type?: DialogType): Resol
     color: options.primaryColor ?? look.color,
   };
 }
+
+/**
+ * The CSS colour of the positive button's text: the brand colour is drawn in its text tint, which
+ * the theme lightens in dark mode so the button reads on the dark dialog; other colours stand.
+ */
+export function positiveButtonInk(color: string): string {
+  return color.toLowerCase() === PRIMARY_COLOR.toLowerCase() ? 'var(--brand-text-color)' : color;
+}

@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { ConfirmOptions, DialogType, Dialogs } from './types';
-import { resolveDialog } from './dialogLook';
+import { positiveButtonInk, resolveDialog } from './dialogLook';
 import { overlays } from './overlays';
 
 async function ask(options: ConfirmOptions, type?: DialogType): Promise<boolean> {
@@ -25,7 +25,7 @@ async function ask(options: ConfirmOptions, type?: DialogType): Promise<boolean>
       },
     ],
   });
-  alert.style.setProperty('--dialog-positive-color', look.color);
+  alert.style.setProperty('--dialog-positive-color', positiveButtonInk(look.color));
   await alert.present();
   const { role } = await alert.onDidDismiss();
   return role === 'confirm';

@@ -1,8 +1,9 @@
 /** A count tile of the home tabs: title, count and subtitle, with a gradient icon on a corner. */
 import { observer } from 'mobx-react-lite';
 import { isRTL } from '@/main/utils/AppLogics';
-import { primaryColor, toCss } from '@/main/utils/AppColors';
+import { toCss } from '@/main/utils/AppColors';
 import { faIcon } from '@/main/utils/AppWidgets';
+import './DashBoardCountWidget.css';
 
 export interface DashBoardCountWidgetProps {
   title: string;
@@ -14,8 +15,6 @@ export interface DashBoardCountWidgetProps {
   icon: { codePoint: number; variant: 'solid' | 'regular' };
 }
 
-const ICON_SIZE = 44;
-
 export const DashBoardCountWidget = observer(function DashBoardCountWidget({
   title,
   subTitle,
@@ -25,54 +24,18 @@ export const DashBoardCountWidget = observer(function DashBoardCountWidget({
   icon,
 }: DashBoardCountWidgetProps) {
   const rtl = isRTL();
+  // The gradient's two colours come with the tile, so they are the one look set here.
+  const gradient = { background: `linear-gradient(${toCss(color1)}, ${toCss(color2)})` };
   return (
-    <div
-      className="dashboard-count-widget"
-      data-testid="count-tile"
-      style={{
-        position: 'relative',
-        width: 'calc(50vw - 25px)',
-        height: 120,
-        boxSizing: 'border-box',
-        padding: 12,
-        background: 'var(--card-color)',
-        border: '1px solid var(--divider-color)',
-        // Every corner rounded but the top-right one.
-        borderRadius: '8px 0 8px 8px',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        data-testid="count-tile-title"
-        style={{ textTransform: 'uppercase', fontSize: 12, color: toCss(primaryColor), paddingInlineEnd: 28 }}
-      >
+    <div className="dashboard-count-widget" data-testid="count-tile">
+      <div className="dashboard-count-widget-title" data-testid="count-tile-title">
         {title}
       </div>
-      <div style={{ height: 5 }} />
-      <div
-        data-testid="count-tile-count"
-        style={{ fontWeight: 'bold', fontSize: 24, flex: 1, color: 'var(--text-primary-color)' }}
-      >
+      <div className="dashboard-count-widget-count" data-testid="count-tile-count">
         {String(count)}
       </div>
-      <div style={{ height: 16 }} />
-      <div style={{ fontSize: 12, color: 'var(--text-secondary-color)' }}>{subTitle}</div>
-      <div
-        data-testid="count-tile-icon"
-        style={{
-          position: 'absolute',
-          top: -10,
-          ...(rtl ? { left: -10 } : { right: -10 }),
-          width: ICON_SIZE,
-          height: ICON_SIZE,
-          borderRadius: '50%',
-          background: `linear-gradient(${toCss(color1)}, ${toCss(color2)})`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="dashboard-count-widget-subtitle">{subTitle}</div>
+      <div className={`dashboard-count-widget-icon${rtl ? ' rtl' : ''}`} data-testid="count-tile-icon" style={gradient}>
         {faIcon(icon.codePoint, { variant: icon.variant, size: 18, color: '#ffffff' })}
       </div>
     </div>

@@ -1,49 +1,38 @@
 /** The five steps that tell a doctor how to get Zoom API keys, with links to the marketplace. */
 import type { ReactNode } from 'react';
 import { appConfig } from '@/network/config';
-import { primaryColor, toCss } from '@/main/utils/AppColors';
 import { launchUrl } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
+import './ZoomConfigurationGuide.css';
 
 function Link({ testId, label, url }: { testId: string; label: string; url: string }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={() => void launchUrl(url)}
-      style={{
-        background: 'transparent',
-        border: 'none',
-        padding: 0,
-        font: 'inherit',
-        color: toCss(primaryColor),
-        textDecoration: 'underline',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" className="zoom-guide-link" data-testid={testId} onClick={() => void launchUrl(url)}>
       {translate(label)}
     </button>
   );
 }
 
-function Step({ step, children }: { step: string; children: ReactNode }) {
+function Step({ step, children, fiveLines = false }: { step: string; children: ReactNode; fiveLines?: boolean }) {
   return (
-    <li style={{ listStyle: 'none', marginTop: 8 }}>
-      <span style={{ fontWeight: 'bold' }}>{translate(step)}</span> {children}
+    <li className={`zoom-guide-step${fiveLines ? ' at-most-five-lines' : ''}`} data-testid="zoom-guide-step">
+      <span className="zoom-guide-step-label">{translate(step)}</span> {children}
     </li>
   );
 }
 
 export function ZoomConfigurationGuide() {
   return (
-    <section data-testid="zoom-guide" style={{ marginTop: 16, color: 'var(--text-primary-color)' }}>
-      <h2 style={{ fontSize: 16, fontWeight: 'bold', margin: '0 0 8px' }}>{translate('lblZoomConfigurationGuide')}</h2>
-      <ol style={{ margin: 0, padding: 12, border: '1px solid var(--divider-color)', borderRadius: 8 }}>
+    <section className="zoom-guide" data-testid="zoom-guide">
+      <h2 className="zoom-guide-heading" data-testid="zoom-guide-heading">
+        {translate('lblZoomConfigurationGuide')}
+      </h2>
+      <ol className="zoom-guide-steps">
         <Step step="lbl1">
           {translate('lblSignUpOrSignIn')}{' '}
           <Link testId="zoom-guide-marketplace" label="lblZoomMarketPlacePortal" url={appConfig.zoomMarketplaceUrl} />
         </Step>
-        <Step step="lbl2">
+        <Step step="lbl2" fiveLines>
           {translate('lblClickOnDevelopButton')}{' '}
           <Link testId="zoom-guide-create-app" label="lblCreateApp" url={appConfig.zoomCreateAppUrl} />
         </Step>

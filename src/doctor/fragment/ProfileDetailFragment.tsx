@@ -19,6 +19,7 @@ import { setLoader } from '@/main/utils/AppWidgets';
 import { openReportInViewer } from '@/main/utils/reportLinks';
 import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
 import { EncounterStatusChip } from '@/main/components/EncounterStatusChip';
+import { EmailText } from '@/main/components/FitText';
 import { askAndDeleteReport, ReportRow } from '@/main/components/ReportRow';
 import { AddReportScreen, BillDetailsScreen, GenerateBillScreen } from '@/main/screens/screenRegistry';
 
@@ -35,11 +36,22 @@ export function billAction(
 
 const divider = <div role="separator" style={{ height: 1, background: 'var(--divider-color)', margin: '12px 0' }} />;
 
-function LabelRow({ label, value, testId }: { label: string; value: string | null | undefined; testId: string }) {
+function LabelRow({
+  label,
+  value,
+  testId,
+  address = false,
+}: {
+  label: string;
+  value: string | null | undefined;
+  testId: string;
+  /** An e-mail address: broken only after its own marks. */
+  address?: boolean;
+}) {
   return (
     <div style={{ padding: '4px 0', color: 'var(--text-primary-color)', overflowWrap: 'anywhere' }}>
       <span style={{ color: 'var(--text-secondary-color)' }}>{`${translate(label)} :`}</span>{' '}
-      <b data-testid={testId}>{value ?? ''}</b>
+      <b data-testid={testId}>{address ? <EmailText address={value ?? ''} /> : (value ?? '')}</b>
     </div>
   );
 }
@@ -110,7 +122,7 @@ export const ProfileDetailFragment = observer(function ProfileDetailFragment({
       <div style={{ display: 'flex', justifyContent: 'flex-end', minHeight: 8 }}>{bill}</div>
       {divider}
       <LabelRow label="lblName" value={data.patient_name} testId="encounter-patient-name" />
-      <LabelRow label="lblEmail" value={data.patient_email} testId="encounter-patient-email" />
+      <LabelRow label="lblEmail" value={data.patient_email} testId="encounter-patient-email" address />
       <LabelRow
         label="lblEncounterDate"
         value={capitalizeFirstLetter(data.encounter_date ?? '')}

@@ -14,6 +14,7 @@ import type { PatientBillModule } from '@/main/model/PatientBillModel';
 import { capitalizeFirstLetter } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
+import { EmailText } from '@/main/components/FitText';
 import { BillItemTable } from '@/doctor/components/BillItemTable';
 import { moneyText } from '@/doctor/billAmounts';
 import { invoiceDate } from '@/doctor/billForm';
@@ -136,7 +137,9 @@ export const BillDetailsScreen = observer(function BillDetailsScreen({ encounter
             <div style={{ flex: 1, textAlign: 'end', ...text }} data-testid="invoice-clinic-contact">
               <div>{clinic?.city ?? ''}</div>
               <div>{clinic?.country ?? ''}</div>
-              <div style={{ overflowWrap: 'anywhere' }}>{`${clinic?.clinic_email ?? ''} `}</div>
+              <div>
+                <EmailText address={clinic?.clinic_email ?? ''} testId="invoice-clinic-email" />{' '}
+              </div>
               <div>
                 {`${translate('lblPaymentStatus')}: `}
                 <PaymentChip status={bill.payment_status} />

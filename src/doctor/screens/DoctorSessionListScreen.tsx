@@ -10,7 +10,7 @@ import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { getDoctorSessionData } from '@/network/RestApis';
 import type { SessionData } from '@/main/model/DoctorScheduleModel';
-import { appPrimaryColor, primaryColor, selectedColor, toCss } from '@/main/utils/AppColors';
+import { appPrimaryColor, selectedColor, toCss } from '@/main/utils/AppColors';
 import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
@@ -79,7 +79,7 @@ const SessionCard = observer(function SessionCard({ session, onTap }: { session:
       <span style={{ display: 'flex', alignItems: 'baseline', gap: 8, width: '100%' }}>
         <span
           data-testid="session-card-doctor"
-          style={{ flex: 1, fontWeight: 'bold', fontSize: 18, color: toCss(primaryColor) }}
+          style={{ flex: 1, fontWeight: 'bold', fontSize: 18, color: 'var(--brand-text-color)' }}
         >
           {session.doctors ?? ''}
         </span>

@@ -10,7 +10,7 @@ import { platform } from '@/platform';
 import { listAppStore } from '@/store/ListAppStore';
 import { getServiceResponse } from '@/network/RestApis';
 import type { ServiceData } from '@/main/model/ServiceModel';
-import { appPrimaryColor, primaryColor, toCss } from '@/main/utils/AppColors';
+import { appPrimaryColor, toCss } from '@/main/utils/AppColors';
 import {
   capitalizeFirstLetter,
   getServiceStatusColor,
@@ -134,7 +134,10 @@ const ServiceCard = observer(function ServiceCard({
           opacity: 0.5,
         }}
       />
-      <span data-testid="service-card-price" style={{ fontWeight: 'bold', fontSize: 24, color: toCss(primaryColor) }}>
+      <span
+        data-testid="service-card-price"
+        style={{ fontWeight: 'bold', fontSize: 24, color: 'var(--brand-text-color)' }}
+      >
         <bdi>{`${currency} ${service.charges ?? ''}`}</bdi>
       </span>
       <span

@@ -1,10 +1,10 @@
 /** The floating button of a screen (add, or with another icon save or done): opens a screen with a slide-in, or runs an action. */
-import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { platform } from '@/platform';
-import { primaryColor, toCss } from '@/main/utils/AppColors';
 import { translate } from '@/main/utils/AppLocalizations';
+import './AddFloatingButton.css';
 
 export interface AddFloatingButtonProps<P extends object = object> {
   screen?: ComponentType<P>;
@@ -34,8 +34,8 @@ export function AddFloatingButton<P extends object = object>({
       <IonFabButton
         data-testid={testId}
         aria-label={label ?? translate('lblAdd')}
+        className="add-floating-button"
         onClick={tap}
-        style={{ '--background': toCss(primaryColor), '--color': '#ffffff' } as CSSProperties}
       >
         {icon === undefined || typeof icon === 'string' ? <IonIcon icon={icon ?? add} aria-hidden="true" /> : icon}
       </IonFabButton>

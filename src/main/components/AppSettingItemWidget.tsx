@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { translate } from '@/main/utils/AppLocalizations';
+import { FitText } from './FitText';
+import './AppSettingItemWidget.css';
 
 /**
  * An asset picture drawn in one colour: the colour fills the picture's own shape (its
@@ -87,33 +89,16 @@ export const AppSettingItemWidget = observer(function AppSettingItemWidget({
   return (
     <button
       type="button"
-      className="app-setting-item"
+      className={`app-setting-item${screen || onTap ? ' taps' : ''}`}
       data-testid={`setting-${title}`}
       onClick={tap}
-      style={{
-        width: 'calc(50vw - 25px)',
-        boxSizing: 'border-box',
-        borderRadius: 8,
-        background: 'var(--card-color)',
-        border: '1px solid var(--divider-color)',
-        padding: 12,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        textAlign: 'start',
-        font: 'inherit',
-        color: 'var(--text-primary-color)',
-        cursor: screen || onTap ? 'pointer' : 'default',
-      }}
     >
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontWeight: 'bold', fontSize: 16, overflowWrap: 'anywhere' }}>{translate(title)}</span>
-        <span style={{ height: 2 }} />
-        <span
-          data-testid={`setting-${title}-subtitle`}
-          style={{ fontSize: 12, color: 'var(--text-secondary-color)', overflowWrap: 'anywhere' }}
-        >
-          {subtitle}
+      <span className="app-setting-item-texts">
+        <FitText text={translate(title)} className="app-setting-item-title">
+          {translate(title)}
+        </FitText>
+        <span data-testid={`setting-${title}-subtitle`} className="app-setting-item-subtitle">
+          {typeof subtitle === 'string' && subtitle !== '' ? <FitText text={subtitle}>{subtitle}</FitText> : subtitle}
         </span>
       </span>
       {image ? <TintedAsset src={image} width={30} height={35} color={iconTint(dark)} /> : (icon ?? null)}

@@ -2,11 +2,12 @@
 import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
 import { capitalizeName, getStatus, getStatusColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { primaryColor, toCss } from '@/main/utils/AppColors';
+import { toCss } from '@/main/utils/AppColors';
 import { appStore } from '@/store/AppStore';
 import { appointmentTime, descriptionText } from './appointmentCard';
 
-const primary = toCss(primaryColor);
+/** The brand colour's text tint: the brand colour itself in light mode, lighter in dark mode. */
+const primary = 'var(--brand-text-color)';
 
 /** The status name in capitals on a faint background of its colour; nothing for an unknown status. */
 export function StatusChip({ status }: { status: string | null | undefined }) {

@@ -46,6 +46,8 @@ export function currentRole(): CardRole {
 }
 
 const primary = toCss(primaryColor);
+// The actions in the brand colour take its text tint for the action bar, lighter in dark mode.
+const brandInk = 'var(--brand-text-raised-color)';
 const red = toCss(statusRed);
 
 // ---- actions ----
@@ -256,7 +258,7 @@ export const AppointmentWidget = observer(function AppointmentWidget({
       key="summary"
       id="summary"
       label={translate('lblViewAppointmentSummary')}
-      color={primary}
+      color={brandInk}
       onTap={() => void showAppointmentSummary(a)}
     >
       {icon(eyeOutline)}
@@ -264,7 +266,7 @@ export const AppointmentWidget = observer(function AppointmentWidget({
   ];
   if (actions.video) {
     controls.push(
-      <Action key="video" id="video" color={primary} onTap={() => void telemedData(a)}>
+      <Action key="video" id="video" color={brandInk} onTap={() => void telemedData(a)}>
         {icon(videocamOutline)}
         <span>{translate(role === 'patient' ? 'lblJoin' : 'lblStart')}</span>
       </Action>,
@@ -276,7 +278,7 @@ export const AppointmentWidget = observer(function AppointmentWidget({
         key="edit"
         id="edit"
         label={translate('lblEditAppointment')}
-        color={primary}
+        color={brandInk}
         onTap={() => editAppointment(a)}
       >
         {icon(createOutline)}
@@ -289,7 +291,7 @@ export const AppointmentWidget = observer(function AppointmentWidget({
         key="dashboard"
         id="dashboard"
         label={translate('lblEncounterDashboard')}
-        color={primary}
+        color={brandInk}
         onTap={() => openEncounterDashboard(a)}
       >
         {icon(gridOutline)}
@@ -297,7 +299,7 @@ export const AppointmentWidget = observer(function AppointmentWidget({
     );
   }
   if (actions.checkIn) {
-    const color = actions.checkOut ? red : primary;
+    const color = actions.checkOut ? red : brandInk;
     controls.push(
       <Action
         key="status"
@@ -317,7 +319,7 @@ export const AppointmentWidget = observer(function AppointmentWidget({
         key="delete"
         id="delete"
         label={translate('lblDelete')}
-        color={dark ? primary : red}
+        color={dark ? brandInk : red}
         busy={busy === 'delete'}
         onTap={run('delete', () => deleteAppointmentValue(a))}
       >

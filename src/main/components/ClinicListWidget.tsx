@@ -9,6 +9,7 @@ import { getClinicStatus, isEmptyText, toInt } from '@/main/utils/AppCommon';
 import { selectedColor, toCss } from '@/main/utils/AppColors';
 import { cachedImage } from '@/main/utils/AppWidgets';
 import { chooserBody, useChooserList } from './chooserList';
+import { EmailText } from './FitText';
 
 /** The status chip's frame: light green for a status that is a number other than 0, else light red. */
 export function clinicStatusFrame(status: string | null | undefined): string {
@@ -60,8 +61,8 @@ export function ClinicCard({ clinic, selected, onTap }: { clinic: Clinic; select
             {getClinicStatus(clinic.status) ?? ''}
           </span>
         </div>
-        <div style={{ color: 'var(--text-secondary-color)', marginTop: 4, overflowWrap: 'anywhere' }}>
-          {clinic.clinic_email ?? ''}
+        <div style={{ color: 'var(--text-secondary-color)', marginTop: 4 }}>
+          <EmailText address={clinic.clinic_email ?? ''} testId="clinic-card-email" />
         </div>
       </div>
     </button>

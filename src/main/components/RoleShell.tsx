@@ -28,8 +28,8 @@ export interface RoleShellProps {
   tabs: readonly ShellTab[];
   /** Distance of the tab view from the top, below the name bar. */
   nameBarOffset: number;
-  /** Tint of the selected tab's icon (0xAARRGGBB). */
-  selectedTint: number;
+  /** Tint of the selected tab's icon: 0xAARRGGBB, or a CSS colour such as a theme variable. */
+  selectedTint: number | string;
   /** Delay before the brightness listener is registered. */
   brightnessDelayMs?: number;
 }
@@ -130,7 +130,9 @@ export const RoleShell = observer(function RoleShell({
                   src={tab.icon}
                   width={ICON_SIZE}
                   height={ICON_SIZE}
-                  color={selected ? toCss(selectedTint) : iconTint(dark)}
+                  color={
+                    selected ? (typeof selectedTint === 'string' ? selectedTint : toCss(selectedTint)) : iconTint(dark)
+                  }
                 />
               </span>
             </button>

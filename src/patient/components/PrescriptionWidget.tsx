@@ -11,6 +11,7 @@ import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { ReadMoreText, TrimMode } from '@/main/utils/ReadMoreText';
 import { DateBox } from '@/main/components/DateBox';
+import './PrescriptionWidget.css';
 
 /** The encounter's prescription record: its lines and the server's count. */
 export interface PrescriptionRecord {
@@ -37,48 +38,23 @@ export function PrescriptionRow({ data, onOpen }: PrescriptionRowProps) {
   };
   const name = data.name ?? '';
   return (
-    <div
-      data-testid="prescription-row"
-      onClick={onClick}
-      style={{
-        display: 'flex',
-        alignItems: 'stretch',
-        gap: 10,
-        padding: 10,
-        marginBottom: 10,
-        background: 'var(--card-color)',
-        border: '1px solid var(--divider-color)',
-        borderRadius: 8,
-        cursor: onOpen ? 'pointer' : undefined,
-      }}
-    >
+    <div data-testid="prescription-row" className={`prescription-row${onOpen ? ' opens' : ''}`} onClick={onClick}>
       <DateBox date={data.created_at} width={56} testId="prescription-date" style={{ alignSelf: 'center' }} />
-      <div aria-hidden="true" style={{ width: 1, background: 'var(--divider-color)' }} />
-      <div style={{ flex: 1, minWidth: 0, color: 'var(--text-primary-color)', overflowWrap: 'anywhere' }}>
+      <div aria-hidden="true" className="prescription-row-line" />
+      <div className="prescription-row-texts">
         {onOpen ? (
           // The name is the row's control for keyboards and screen readers.
-          <button
-            type="button"
-            data-testid="prescription-name"
-            onClick={onOpen}
-            style={{
-              all: 'unset',
-              display: 'block',
-              fontWeight: 'bold',
-              color: 'var(--primary-color)',
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" data-testid="prescription-name" className="prescription-row-name" onClick={onOpen}>
             {name}
           </button>
         ) : (
-          <div data-testid="prescription-name" style={{ fontWeight: 'bold', color: 'var(--primary-color)' }}>
+          <div data-testid="prescription-name" className="prescription-row-name">
             {name}
           </div>
         )}
         <div data-testid="prescription-frequency">{data.frequency ?? ''}</div>
         <div data-testid="prescription-duration">{`${data.duration ?? ''} ${translate('lblDays')}`}</div>
-        <div data-testid="prescription-instruction" style={{ color: 'var(--text-secondary-color)' }}>
+        <div data-testid="prescription-instruction" className="prescription-row-instruction">
           <ReadMoreText
             text={data.instruction ?? ''}
             trimMode={TrimMode.Line}
@@ -98,10 +74,7 @@ export function PrescriptionWidget({ prescription }: { prescription?: Prescripti
   const rows = prescription?.data ?? [];
   return (
     <div data-testid="prescription-widget" style={{ overflowY: 'auto' }}>
-      <h2
-        data-testid="prescription-title"
-        style={{ margin: '0 0 10px', fontSize: 16, fontWeight: 'bold', color: 'var(--text-primary-color)' }}
-      >
+      <h2 data-testid="prescription-title" className="prescription-title">
         {prescriptionTitle(prescription?.total)}
       </h2>
       {rows.map((row, index) => (

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { appointmentAppStore } from '@/store/AppointmentAppStore';
 import { cachedImage } from '@/main/utils/AppWidgets';
+import { EmailText } from '@/main/components/FitText';
 
 export const chosenCardStyle = {
   display: 'flex',
@@ -29,8 +30,8 @@ export const SelectedClinicWidget = observer(function SelectedClinicWidget() {
         <div data-testid="selected-clinic-name" style={{ fontWeight: 'bold', fontSize: 16, whiteSpace: 'pre-wrap' }}>
           {` ${clinic?.clinic_name ?? ''}`}
         </div>
-        <div style={{ color: 'var(--text-secondary-color)', overflowWrap: 'anywhere' }}>
-          {clinic?.clinic_email ?? ''}
+        <div style={{ color: 'var(--text-secondary-color)' }}>
+          <EmailText address={clinic?.clinic_email ?? ''} testId="selected-clinic-email" />
         </div>
       </div>
     </div>

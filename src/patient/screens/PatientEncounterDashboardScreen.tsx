@@ -17,6 +17,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { EncounterStatusChip } from '@/main/components/EncounterStatusChip';
 import { Ltr } from '@/main/components/Ltr';
+import { EmailText } from '@/main/components/FitText';
 import { BillDetailsScreen, PatientReportScreen } from '@/main/screens/screenRegistry';
 import { ProblemListWidget } from '@/patient/components/ProblemListWidget';
 import { PrescriptionWidget } from '@/patient/components/PrescriptionWidget';
@@ -30,34 +31,39 @@ type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; reply
 
 const divider: CSSProperties = { height: 1, background: 'var(--divider-color)', margin: '8px 0' };
 
+/** How a fact reads: as text, left to right (a date), or as an e-mail address. */
+type FactKind = 'text' | 'ltr' | 'address';
+
 function FactRow({
   label,
   value,
   testId,
-  ltr = false,
+  kind = 'text',
 }: {
   label: string;
   value: string | undefined;
   testId: string;
-  /** An address or a date: read left to right in either layout. */
-  ltr?: boolean;
+  kind?: FactKind;
 }) {
+  let shown;
+  // An address reads left to right and breaks only after its own marks.
+  if (kind === 'address') shown = <EmailText address={value ?? ''} />;
+  else shown = kind === 'ltr' ? <Ltr>{value ?? ''}</Ltr> : <bdi>{value ?? ''}</bdi>;
   return (
     <div data-testid={testId} style={{ padding: '4px 0', color: 'var(--text-primary-color)', fontSize: 14 }}>
-      <span>{`${translate(label)} :`}</span>{' '}
-      <b data-testid={`${testId}-value`}>{ltr ? <Ltr>{value ?? ''}</Ltr> : <bdi>{value ?? ''}</bdi>}</b>
+      <span>{`${translate(label)} :`}</span> <b data-testid={`${testId}-value`}>{shown}</b>
     </div>
   );
 }
 
 function profileDetailFragment(reply: PatientEncounterDashboardModel) {
-  const rows: [string, string | undefined, string][] = [
-    ['lblName', reply.patient_name, 'fact-name'],
-    ['lblEmail', reply.patient_email, 'fact-email'],
-    ['lblEncounterDate', capitalizeFirstLetter(reply.encounter_date), 'fact-date'],
-    ['lblClinicName', reply.clinic_name, 'fact-clinic'],
-    ['lblDoctorName', reply.doctor_name, 'fact-doctor'],
-    ['lblDesc', capitalizeFirstLetter(reply.description), 'fact-description'],
+  const rows: [string, string | undefined, string, FactKind][] = [
+    ['lblName', reply.patient_name, 'fact-name', 'text'],
+    ['lblEmail', reply.patient_email, 'fact-email', 'address'],
+    ['lblEncounterDate', capitalizeFirstLetter(reply.encounter_date), 'fact-date', 'ltr'],
+    ['lblClinicName', reply.clinic_name, 'fact-clinic', 'text'],
+    ['lblDoctorName', reply.doctor_name, 'fact-doctor', 'text'],
+    ['lblDesc', capitalizeFirstLetter(reply.description), 'fact-description', 'text'],
   ];
   return (
     <div data-testid="encounter-facts" style={{ padding: '8px 16px' }}>
@@ -75,12 +81,12 @@ function profileDetailFragment(reply: PatientEncounterDashboardModel) {
         </div>
       )}
       <div style={divider} />
-      {rows.slice(0, 3).map(([label, value, testId]) => (
-        <FactRow key={testId} label={label} value={value} testId={testId} ltr={testId !== 'fact-name'} />
+      {rows.slice(0, 3).map(([label, value, testId, kind]) => (
+        <FactRow key={testId} label={label} value={value} testId={testId} kind={kind} />
       ))}
       <div style={divider} />
-      {rows.slice(3).map(([label, value, testId]) => (
-        <FactRow key={testId} label={label} value={value} testId={testId} />
+      {rows.slice(3).map(([label, value, testId, kind]) => (
+        <FactRow key={testId} label={label} value={value} testId={testId} kind={kind} />
       ))}
       <div style={divider} />
       <EncounterStatusChip status={reply.status} width={110} style={{ fontSize: 14, padding: '6px 8px' }} />
