@@ -129,7 +129,7 @@ export const ProfileEditorFrame = observer(function ProfileEditorFrame({
                   borderStartStartRadius: 10,
                   borderStartEndRadius: 10,
                   background: selected ? plate : 'transparent',
-                  color: selected ? toCss(primaryColor) : '#ffffff',
+                  color: selected ? 'var(--brand-text-raised-color)' : '#ffffff',
                   cursor: 'default',
                   userSelect: 'none',
                 }}

@@ -313,7 +313,7 @@ export const EditPatientProfileScreen = observer(function EditPatientProfileScre
                     <IonIcon
                       icon={choice.icon}
                       aria-hidden="true"
-                      style={{ fontSize: 24, color: on ? toCss(primaryColor) : 'var(--text-secondary-color)' }}
+                      style={{ fontSize: 24, color: on ? 'var(--brand-text-color)' : 'var(--text-secondary-color)' }}
                     />
                     <span style={{ fontSize: 14 }}>{choice.label}</span>
                   </button>
