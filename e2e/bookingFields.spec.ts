@@ -46,8 +46,11 @@ test.describe('appointment date field', () => {
     await page.locator('ion-datetime .calendar-next-prev ion-button').last().click();
     await expect(calendarDay(page, '2026-04-01')).toBeEnabled();
     await expect(calendarDay(page, '2026-04-02')).toBeDisabled();
-    // The calendar's own markup is the toolkit's.
-    await expectAccessible(page, { exclude: ['ion-datetime'] });
+    // The open calendar, paged to the next month and back.
+    await expectAccessible(page);
+    await page.locator('ion-datetime .calendar-next-prev ion-button').first().click();
+    await expect(calendarDay(page, '2026-03-04')).toBeVisible();
+    await expectAccessible(page);
     await page.getByTestId('appointment-date-cancel').click();
     await expect(field(page, 'booking-date')).toHaveValue('2026-03-04');
 

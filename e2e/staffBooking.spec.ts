@@ -173,7 +173,13 @@ test.describe("the doctor's booking", () => {
     await expect(page.getByTestId('clinic-drop-down-error')).toHaveText('Clinic is required');
 
     const slotsBefore = journalFor(standIn, SLOTS).length;
-    await pickOption(page, 'clinic-drop-down', 'Riverside Clinic');
+    // The open menu, as a screen reader meets it.
+    await page.getByTestId('clinic-drop-down').click();
+    await expect(page.locator('ion-popover ion-item')).toHaveCount(2);
+    await expect(page.locator('ion-popover')).toHaveAccessibleName('Select Clinic');
+    await expectAccessible(page);
+    await page.locator('ion-popover ion-item', { hasText: 'Riverside Clinic' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(page.getByTestId('clinic-drop-down-error')).toHaveCount(0);
     await expect.poll(() => journalFor(standIn, SLOTS).length).toBeGreaterThan(slotsBefore);
     expect(query(journalFor(standIn, SLOTS).at(-1)!).get('clinic_id')).toBe('2');
@@ -234,7 +240,13 @@ test.describe("the receptionist's booking", () => {
     expect(await toastText(page)).toBe('Please select a doctor first');
     await expect(page.getByTestId('screen-service-picker')).toHaveCount(0);
 
-    await pickOption(page, 'doctor-drop-down', 'Amelia Hart');
+    // The open menu, as a screen reader meets it.
+    await page.getByTestId('doctor-drop-down').click();
+    await expect(page.locator('ion-popover ion-item').first()).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveAccessibleName('Select Doctor');
+    await expectAccessible(page);
+    await page.locator('ion-popover ion-item', { hasText: 'Amelia Hart' }).first().click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await pickServices(page, ['General consultation']);
     await expect(page.getByTestId('service-chip')).toHaveCount(1);
 
@@ -271,7 +283,11 @@ test.describe("the receptionist's booking", () => {
     await expect(page.getByTestId('booking-patient')).toContainText('Patient name is required');
 
     await choosePatient(page, 'ruth k', 0);
-    await pickOption(page, 'booking-status', 'Cancelled');
+    await page.getByTestId('booking-status').click();
+    await expect(page.locator('ion-popover ion-item')).toHaveCount(4);
+    await expectAccessible(page);
+    await page.locator('ion-popover ion-item', { hasText: 'Cancelled' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await page.getByTestId('booking-description').locator('textarea').fill(' as typed ');
     const listsBefore = journalFor(standIn, LIST).length;
     const fields = Object.fromEntries(fieldsOf(await confirmBooking(page, standIn)));
