@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, journalFor, test, toastText, waitForRequest } from './fixtures';
+import { animationsSettled, expect, expectAccessible, journalFor, test, toastText, waitForRequest } from './fixtures';
+import { contrastRatio } from './prescribedColours';
 import {
   back,
   bookedElsewhere,
@@ -45,8 +46,11 @@ test.describe('appointment date field', () => {
     await page.locator('ion-datetime .calendar-next-prev ion-button').last().click();
     await expect(calendarDay(page, '2026-04-01')).toBeEnabled();
     await expect(calendarDay(page, '2026-04-02')).toBeDisabled();
-    // The calendar's own markup is the toolkit's.
-    await expectAccessible(page, { exclude: ['ion-datetime'] });
+    // The open calendar, paged to the next month and back.
+    await expectAccessible(page);
+    await page.locator('ion-datetime .calendar-next-prev ion-button').first().click();
+    await expect(calendarDay(page, '2026-03-04')).toBeVisible();
+    await expectAccessible(page);
     await page.getByTestId('appointment-date-cancel').click();
     await expect(field(page, 'booking-date')).toHaveValue('2026-03-04');
 
@@ -145,6 +149,70 @@ test.describe('time-slot picker', () => {
     await bookFromDoctorCard(page);
     await expect(chips(page)).toHaveCount(14);
     expect(slotQueries(standIn).slice(before)).toEqual([slotQuery('2026-03-04')]);
+  });
+
+  for (const { look, preferences } of [
+    { look: 'in English', preferences: {} },
+    { look: 'in Arabic and in dark mode', preferences: { LANGUAGE: 'ar', theme_mode_index: 1 } },
+  ]) {
+    test(`every chip shows its whole time, left to right, ${look}; so does the chosen slot's field`, async ({
+      page,
+      standIn,
+    }) => {
+      bookingWindow(standIn, 'patient', 2, 30);
+      bookedElsewhere(standIn, '2026-03-04', 10);
+      await signInAndRestart(page, standIn, 'patient', preferences);
+      await bookFromDoctorCard(page);
+      await expect(chips(page)).toHaveCount(14);
+      await chip(page, '12:30 PM').click();
+      const drawn = await chips(page).evaluateAll((all) =>
+        all.map((chip) => {
+          const text = chip.firstElementChild!.firstChild!;
+          const length = text.textContent!.length;
+          const charAt = (i: number) => {
+            const range = document.createRange();
+            range.setStart(text, i);
+            range.setEnd(text, i + 1);
+            return range.getBoundingClientRect();
+          };
+          const box = chip.getBoundingClientRect();
+          const [first, last] = [charAt(0), charAt(length - 1)];
+          return {
+            time: chip.getAttribute('data-time'),
+            shown: chip.textContent,
+            inside: first.left >= box.left && last.right <= box.right,
+            leftToRight: first.left < last.left,
+          };
+        }),
+      );
+      for (const chipDrawn of drawn) {
+        expect(chipDrawn).toEqual({ time: chipDrawn.time, shown: chipDrawn.time, inside: true, leftToRight: true });
+      }
+      const slotField = field(page, 'selected-slot');
+      await expect(slotField).toHaveValue('12:30 PM');
+      await expect(slotField).toHaveCSS('direction', 'ltr');
+      expect(await slotField.evaluate((input) => input.scrollWidth <= input.clientWidth)).toBe(true);
+    });
+  }
+
+  test('a free chip’s time reads on the dark card, at 4.5:1 or more', async ({ page, standIn }) => {
+    bookingWindow(standIn, 'patient', 2, 30);
+    await signInAndRestart(page, standIn, 'patient', { theme_mode_index: 1 });
+    await bookFromDoctorCard(page);
+    const free = page.locator('[data-testid="slot-chip"][data-look="free"]').first();
+    await expect(free).toBeVisible();
+    await animationsSettled(page);
+    const [fg, bg] = await free.evaluate((chip) => {
+      const hex = (css: string) =>
+        `#${(css.match(/\d+/g) ?? [])
+          .slice(0, 3)
+          .map((n) => Number(n).toString(16).padStart(2, '0'))
+          .join('')}`;
+      const style = getComputedStyle(chip);
+      return [hex(style.color), hex(style.backgroundColor)];
+    });
+    expect(bg).toBe('#232121');
+    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('a day without sessions shows the no-data view', async ({ page, standIn }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, test, type StandIn } from './fixtures';
-import { accept, card, controlsOf, listQueries, restartWith } from './appointments';
+import { expect, expectAccessible, journalFor, signIn, test, type StandIn } from './fixtures';
+import { accept, card, controlsOf, LIST, listQueries, restartWith } from './appointments';
 import { addAppointment, fillMonth } from '../stand-in/fixtures/appointments';
 
 const markers = (start: string, end: string) => `page=1&limit=10&start=${start}&end=${end}`;
@@ -20,6 +20,27 @@ async function openCalendar(page: Page) {
 
 /** The list requests made since `before` requests had been made. */
 const since = (standIn: StandIn, before: number) => listQueries(standIn).slice(before);
+
+declare global {
+  interface Window {
+    shownToasts?: string[];
+  }
+}
+
+/** Starts writing down the text of every toast the page shows from now on. */
+async function startRecordingToasts(page: Page) {
+  await page.evaluate(() => {
+    window.shownToasts = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.localName === 'ion-toast')
+            window.shownToasts!.push(String((node as HTMLIonToastElement).message ?? ''));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const toastsShown = (page: Page) => page.evaluate(() => window.shownToasts ?? []);
 
 /** A mouse drag over the grid from its middle by (dx, dy), in small steps. */
 async function drag(page: Page, dx: number, dy: number) {
@@ -59,14 +80,16 @@ test.describe("the doctor's calendar", () => {
     await page.getByTestId('calendar-previous').click();
     await page.getByTestId('calendar-previous').click();
     await expect(title(page)).toHaveText('February 2026');
-    expect(since(standIn, 2)).toEqual([
-      APRIL,
-      dayList('2026-04-01'),
-      MARCH,
-      dayList('2026-03-01'),
-      markers('2026-02-01', '2026-02-28'),
-      dayList('2026-02-01'),
-    ]);
+    await expect
+      .poll(() => since(standIn, 2))
+      .toEqual([
+        APRIL,
+        dayList('2026-04-01'),
+        MARCH,
+        dayList('2026-03-01'),
+        markers('2026-02-01', '2026-02-28'),
+        dayList('2026-02-01'),
+      ]);
     await expect(page.getByText("Today's Appointments")).toBeVisible();
   });
 
@@ -87,10 +110,13 @@ test.describe("the doctor's calendar", () => {
     await expect(title(page)).toHaveText('April 2026');
     await drag(page, 120, 0);
     await expect(title(page)).toHaveText('March 2026');
-    expect(since(standIn, before)).toEqual([APRIL, dayList('2026-04-01'), MARCH, dayList('2026-03-01')]);
+    await expect
+      .poll(() => since(standIn, before))
+      .toEqual([APRIL, dayList('2026-04-01'), MARCH, dayList('2026-03-01')]);
 
     // Up folds the month into the week of the selected day, down unfolds it; neither loads.
     await cell(page, '2026-03-02').click();
+    await expect.poll(() => since(standIn, before).at(-1)).toBe(dayList('2026-03-02'));
     before = listQueries(standIn).length;
     await drag(page, 0, -40);
     await expect(page.getByTestId('calendar-week')).toBeVisible();
@@ -100,7 +126,9 @@ test.describe("the doctor's calendar", () => {
     await drag(page, -120, 0);
     await expect(page.getByTestId('calendar-day-line')).toHaveText('Monday March 09, 2026');
     await expect(page.getByTestId('calendar-day').first()).toHaveAttribute('data-day', '2026-03-09');
-    expect(since(standIn, before)).toEqual([markers('2026-03-09', '2026-03-16'), dayList('2026-03-09')]);
+    await expect
+      .poll(() => since(standIn, before))
+      .toEqual([markers('2026-03-09', '2026-03-16'), dayList('2026-03-09')]);
     await drag(page, 0, 40);
     await expect(page.getByTestId('calendar-month')).toBeVisible();
   });
@@ -147,7 +175,7 @@ test.describe("the doctor's calendar", () => {
     await expect(cell(page, '2026-04-02')).toHaveAttribute('data-selected', 'true');
     await expect(dayCards(page)).toHaveCount(1);
     await expect(dayCards(page)).toContainText('Second of April');
-    expect(since(standIn, before)).toEqual([APRIL, dayList('2026-04-01'), dayList('2026-04-02')]);
+    await expect.poll(() => since(standIn, before)).toEqual([APRIL, dayList('2026-04-01'), dayList('2026-04-02')]);
 
     // In the week view a grey day of the month before pages back to it.
     await page.getByTestId('calendar-toggle').click();
@@ -157,7 +185,7 @@ test.describe("the doctor's calendar", () => {
     await expect(title(page)).toHaveText('March 2026');
     await expect(cell(page, '2026-03-31')).toHaveAttribute('data-selected', 'true');
     await expect(page.getByTestId('calendar-day').first()).toHaveAttribute('data-day', '2026-03-30');
-    expect(since(standIn, again)).toEqual([MARCH, dayList('2026-03-01'), dayList('2026-03-31')]);
+    await expect.poll(() => since(standIn, again)).toEqual([MARCH, dayList('2026-03-01'), dayList('2026-03-31')]);
   });
 
   test('every appointment of the month gives its day a dot, not only the first ten', async ({ page, standIn }) => {
@@ -174,6 +202,56 @@ test.describe("the doctor's calendar", () => {
     );
     const pages = listQueries(standIn).filter((q) => q.includes('start=2026-04-01'));
     expect(pages.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3', '4', '5', '6']);
+  });
+
+  test('a month whose later page fails keeps the dots of the pages that arrived and says so once', async ({
+    page,
+    standIn,
+  }) => {
+    // One visit a day from the 1st to the 15th: the first page holds the 1st to the 10th.
+    for (let day = 1; day <= 15; day++) {
+      addAppointment(standIn.state, { date: `2026-04-${String(day).padStart(2, '0')}`, start: 600 });
+    }
+    standIn.fail({ path: /page=2&limit=10&start=2026-04-01/, status: 500, body: { message: 'Page two is lost' } });
+    await signIn(page, 'doctor');
+    await openCalendar(page);
+    await startRecordingToasts(page);
+    await page.getByTestId('calendar-next').click();
+    await expect(title(page)).toHaveText('April 2026');
+    await expect(page.locator('[data-testid="calendar-day"][data-in-month="true"][data-marked]')).toHaveCount(10);
+    await expect(cell(page, '2026-04-10')).toHaveAttribute('data-marked', 'true');
+    await expect(cell(page, '2026-04-11')).not.toHaveAttribute('data-marked');
+    await expect.poll(() => toastsShown(page)).toEqual(['Page two is lost']);
+    await expect.poll(() => journalFor(standIn, LIST).every((e) => e.status !== undefined)).toBe(true);
+    expect(await toastsShown(page)).toEqual(['Page two is lost']);
+  });
+
+  test("a check-in's reload whose page fails keeps the month's dots: its success, then the failure once", async ({
+    page,
+    standIn,
+  }) => {
+    fillMonth(standIn.state, '2026-03', 25);
+    await signIn(page, 'doctor');
+    await openCalendar(page);
+    await expect(card(page, 8)).toBeVisible();
+    await expect.poll(() => journalFor(standIn, LIST).every((e) => e.status !== undefined)).toBe(true);
+    const marked = page.locator('[data-testid="calendar-day"][data-in-month="true"][data-marked]');
+    const dots = await marked.evaluateAll((days) => days.map((day) => day.getAttribute('data-day')));
+    expect(dots.length).toBeGreaterThan(10);
+    await startRecordingToasts(page);
+    // From now on every month page but the first is lost, and so is the day's list.
+    standIn.fail({
+      path: /get-appointment\?(page=[2-9]&limit=10|&page=1&limit=20)/,
+      status: 500,
+      body: { message: 'Server busy' },
+    });
+    await card(page, 8).getByTestId('appointment-action-check-in').click();
+    await accept(page);
+    await expect.poll(() => toastsShown(page)).toEqual(['Status changed to Check in', 'Server busy']);
+    await expect.poll(() => journalFor(standIn, LIST).every((e) => e.status !== undefined)).toBe(true);
+    await expect(page.getByTestId('doctor-day-list')).toContainText('No appointments on this day');
+    expect(await marked.evaluateAll((days) => days.map((day) => day.getAttribute('data-day')))).toEqual(dots);
+    expect(await toastsShown(page)).toEqual(['Status changed to Check in', 'Server busy']);
   });
 
   test("deleting a day's last appointment removes its dot; the list stays on the chosen day", async ({
@@ -264,7 +342,9 @@ for (const [zone, instant] of [
       await page.getByTestId('calendar-toggle').click();
       await page.getByTestId('calendar-next').click();
       await expect(page.getByTestId('calendar-day-line')).toHaveText('Sunday March 15, 2026');
-      expect(listQueries(standIn).slice(-2)).toEqual([markers('2026-03-09', '2026-03-16'), dayList('2026-03-15')]);
+      await expect
+        .poll(() => listQueries(standIn).slice(-2))
+        .toEqual([markers('2026-03-09', '2026-03-16'), dayList('2026-03-15')]);
     });
   });
 }

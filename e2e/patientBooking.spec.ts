@@ -22,6 +22,7 @@ import {
   SAVE,
   SERVICES,
   signInAndRestart,
+  SLOTS,
 } from './booking';
 
 // Outside pictures are not part of these tests.
@@ -169,7 +170,7 @@ test.describe("patient's booking", () => {
     expect(appointmentsOf(standIn.state).appointments.at(-1)!.reports).toHaveLength(2);
   });
 
-  test('a refused save keeps the booking and says why; closing the dialog goes back to the filled form', async ({
+  test('a slot taken meanwhile: the refusal says why, the slots are asked again and the lost slot is dropped; the rest stays', async ({
     page,
     standIn,
   }) => {
@@ -181,28 +182,43 @@ test.describe("patient's booking", () => {
     await page.getByTestId('booking-book').click();
     // Someone else takes the slot meanwhile.
     bookedElsewhere(standIn, '2026-03-04', 9, 30);
+    const slotsBefore = journalFor(standIn, SLOTS).length;
     await page.getByTestId('confirm-appointment').click();
     expect(await toastText(page)).toBe('This time slot is already booked');
     expect(await toastKind(page)).toBe('error');
-    await expect(page.getByTestId('confirm-appointment')).toBeVisible();
+    await expect.poll(() => journalFor(standIn, SLOTS).length).toBe(slotsBefore + 1);
+    // The lost slot is no longer the booking's: confirming again does not send it a second time.
+    await expect(page.getByTestId('confirm-time')).toHaveText('');
+    await page.getByTestId('confirm-appointment').click();
+    expect(await toastText(page)).toBe('Time slot is required');
+    expect(journalFor(standIn, SAVE)).toHaveLength(1);
 
     await page.getByTestId('confirm-close').click();
     await expect(page.getByTestId('dialog')).toHaveCount(0);
+    await expect(chip(page, '09:30 AM')).toHaveAttribute('data-look', 'taken');
+    await expect(page.locator('[data-look="chosen"]')).toHaveCount(0);
+    await expect(field(page, 'selected-slot')).toHaveValue('');
     await expect(field(page, 'services-input')).toHaveValue('1 service(s) selected');
-    await expect(field(page, 'selected-slot')).toHaveValue('09:30 AM');
     await expect(page.getByTestId('booking-description').locator('textarea')).toHaveValue('Checkup');
     await expect(page.getByTestId('report-tile')).toHaveCount(1);
     await expect(field(page, 'booking-date')).toHaveValue('2026-03-04');
+
+    await chip(page, '10:00 AM').click();
+    await page.getByTestId('booking-book').click();
+    await page.getByTestId('confirm-appointment').click();
+    await expect(page.getByTestId('appointment-confirmed')).toBeVisible();
+    expect(partsOf(journalFor(standIn, SAVE)[1])).toContain('appointment_start_time=10:00 AM');
   });
 
-  test.describe('failures other than a refusal are shown too', () => {
-    for (const { name, fault, text } of [
+  test.describe('failures other than a slot taken are shown too; a slot still free stays chosen', () => {
+    for (const { name, fault, text, asksSlots } of [
       {
         name: 'a reply in the success range that refuses',
         fault: { status: 200, body: { status: false, message: 'The clinic is closed that day' } },
         text: 'The clinic is closed that day',
+        asksSlots: true,
       },
-      { name: 'a dropped connection', fault: { drop: true }, text: /./ },
+      { name: 'a dropped connection', fault: { drop: true }, text: /./, asksSlots: false },
     ]) {
       test(name, async ({ page, standIn }) => {
         bookingWindow(standIn, 'patient', 2, 30);
@@ -211,11 +227,19 @@ test.describe("patient's booking", () => {
         await bookFromDoctorCard(page);
         await fillBooking(page);
         await page.getByTestId('booking-book').click();
+        const slotsBefore = journalFor(standIn, SLOTS).length;
         await page.getByTestId('confirm-appointment').click();
         expect(await toastText(page)).toMatch(text);
         expect(await toastKind(page)).toBe('error');
         await expect(page.getByTestId('confirm-appointment')).toBeVisible();
         await expect(page.getByTestId('appointment-confirmed')).toHaveCount(0);
+        // A refusal asks for the slots again; the slot is still free, so it stays the booking's.
+        if (asksSlots) await expect.poll(() => journalFor(standIn, SLOTS).length).toBe(slotsBefore + 1);
+        await expect(page.getByTestId('appointment-slots')).toHaveAttribute('data-loading', 'false');
+        expect(journalFor(standIn, SLOTS)).toHaveLength(slotsBefore + (asksSlots ? 1 : 0));
+        await expect(page.getByTestId('confirm-time')).toHaveText('09:30 AM');
+        await expect(field(page, 'selected-slot')).toHaveValue('09:30 AM');
+        await expect(chip(page, '09:30 AM')).toHaveAttribute('data-look', 'chosen');
         expect(
           appointmentsOf(standIn.state).appointments.some((a) => a.date === '2026-03-04' && a.patientId === 27),
         ).toBe(false);

@@ -14,6 +14,7 @@ import {
   placeAppointment,
   SAVE,
   signInAndRestart,
+  SLOTS,
   slotQueries,
 } from './booking';
 
@@ -221,3 +222,104 @@ for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
     });
   });
 }
+
+test.describe('an edit after another booking', () => {
+  /** The patient's appointment with the seeded doctor on 4 March at 11:00; its id. */
+  const placeToBeMoved = (standIn: Parameters<typeof placeAppointment>[0]) =>
+    placeAppointment(standIn, {
+      date: '2026-03-04',
+      hours: 11,
+      patientId: 27,
+      description: 'To be moved',
+      serviceIds: [1],
+    });
+
+  async function editToBeMoved(page: Page) {
+    await page.getByTestId('tab-1').click();
+    await page
+      .getByTestId('appointment-card')
+      .filter({ hasText: 'To be moved' })
+      .getByTestId('appointment-action-edit')
+      .click();
+    await expect(top(page).getByTestId('screen-booking-services')).toBeVisible();
+  }
+
+  for (const vex of [false, true]) {
+    test(`books with the appointment's own doctor${vex ? ' and clinic' : ''}, not those an earlier booking left (${vex ? 'multi' : 'single'}-clinic mode)`, async ({
+      page,
+      standIn,
+    }) => {
+      if (vex) multiClinic(standIn, 'patient');
+      bookingWindow(standIn, 'patient', 0, 30);
+      const id = placeToBeMoved(standIn);
+      await signInAndRestart(page, standIn, 'patient');
+
+      // A booking begun from another doctor's card (and, in multi-clinic mode, in the other
+      // clinic), left halfway: its doctor and clinic stay in the booking by design.
+      await page.getByTestId('doctor-card-book').nth(1).click();
+      if (vex) {
+        await top(page).getByTestId('clinic-card').filter({ hasText: 'Riverside Clinic' }).click();
+        await top(page).getByTestId('add-floating-button').click();
+      }
+      await expect(top(page).getByTestId('screen-booking-services')).toBeVisible();
+      const earlier = await waitForRequest(standIn, (e) => e.route === SLOTS);
+      expect(new URLSearchParams(earlier.rawQuery).get('doctor_id')).not.toBe('12');
+      await back(page);
+      if (vex) await back(page);
+      await expect(page.getByTestId('screen-patient-shell')).toBeVisible();
+
+      const before = journalFor(standIn, SLOTS).length;
+      await editToBeMoved(page);
+      await expect(chip(page, '11:00 AM')).toHaveAttribute('data-look', 'chosen');
+      await expect(top(page).getByTestId('selected-doctor-name')).toContainText('Amelia Hart');
+      if (vex) await expect(top(page).getByTestId('selected-clinic-name')).toHaveText(' Valley Clinic');
+      // Every slot request of the edit, the first included, is for the appointment's doctor and clinic.
+      const asked = slotQueries(standIn).slice(before);
+      expect(asked.length).toBeGreaterThan(0);
+      expect(new Set(asked)).toEqual(new Set(['clinic_id=1&date=2026-03-04&doctor_id=12&appointment_id=']));
+
+      await top(page).getByTestId('booking-book').click();
+      await expect(page.getByTestId('confirm-with')).toContainText('Amelia Hart');
+      await page.getByTestId('confirm-appointment').click();
+      await expect(page.getByTestId('appointment-confirmed')).toBeVisible();
+      expect(partsOf(journalFor(standIn, SAVE)[0]).slice(0, 6)).toEqual([
+        `id=${id}`,
+        'appointment_start_date=2026-03-04',
+        'appointment_start_time=11:00 AM',
+        'clinic_id=1',
+        'doctor_id=12',
+        'patient_id=27',
+      ]);
+    });
+  }
+
+  test('finds its own slot however the server writes the time, and books it', async ({ page, standIn }) => {
+    bookingWindow(standIn, 'patient', 0, 30);
+    const id = placeToBeMoved(standIn);
+    // A server that writes its slots in small letters; its own slot is reported taken.
+    standIn.fail({
+      method: 'GET',
+      path: SLOTS,
+      status: 200,
+      body: [
+        [
+          { time: '10:30 am', available: true },
+          { time: '11:00 am', available: false },
+          { time: '11:30 am', available: true },
+        ],
+      ],
+    });
+    await signInAndRestart(page, standIn, 'patient');
+    await editToBeMoved(page);
+    await expect(chip(page, '11:00 am')).toHaveAttribute('data-look', 'chosen');
+    await expect(chip(page, '11:00 am')).toHaveCSS('text-decoration-line', 'none');
+    await expect(field(page, 'selected-slot')).toHaveValue('11:00 am');
+    await expect(page.locator('[data-look="chosen"]')).toHaveCount(1);
+
+    await top(page).getByTestId('booking-book').click();
+    await page.getByTestId('confirm-appointment').click();
+    await expect(page.getByTestId('appointment-confirmed')).toBeVisible();
+    expect(partsOf(journalFor(standIn, SAVE)[0])).toContain('appointment_start_time=11:00 am');
+    expect(appointmentsOf(standIn.state).appointments.find((a) => a.id === id)!.start).toBe(11 * 60);
+  });
+});

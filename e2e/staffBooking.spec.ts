@@ -13,6 +13,7 @@ import {
   type JournalEntry,
   type StandIn,
 } from './fixtures';
+import { multiClinic } from './booking';
 import { patientsOf } from '../stand-in/fixtures/encounters';
 import { appointmentsOf } from '../stand-in/fixtures/appointments';
 
@@ -172,7 +173,13 @@ test.describe("the doctor's booking", () => {
     await expect(page.getByTestId('clinic-drop-down-error')).toHaveText('Clinic is required');
 
     const slotsBefore = journalFor(standIn, SLOTS).length;
-    await pickOption(page, 'clinic-drop-down', 'Riverside Clinic');
+    // The open menu, as a screen reader meets it.
+    await page.getByTestId('clinic-drop-down').click();
+    await expect(page.locator('ion-popover ion-item')).toHaveCount(2);
+    await expect(page.locator('ion-popover')).toHaveAccessibleName('Select Clinic');
+    await expectAccessible(page);
+    await page.locator('ion-popover ion-item', { hasText: 'Riverside Clinic' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(page.getByTestId('clinic-drop-down-error')).toHaveCount(0);
     await expect.poll(() => journalFor(standIn, SLOTS).length).toBeGreaterThan(slotsBefore);
     expect(query(journalFor(standIn, SLOTS).at(-1)!).get('clinic_id')).toBe('2');
@@ -233,7 +240,13 @@ test.describe("the receptionist's booking", () => {
     expect(await toastText(page)).toBe('Please select a doctor first');
     await expect(page.getByTestId('screen-service-picker')).toHaveCount(0);
 
-    await pickOption(page, 'doctor-drop-down', 'Amelia Hart');
+    // The open menu, as a screen reader meets it.
+    await page.getByTestId('doctor-drop-down').click();
+    await expect(page.locator('ion-popover ion-item').first()).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveAccessibleName('Select Doctor');
+    await expectAccessible(page);
+    await page.locator('ion-popover ion-item', { hasText: 'Amelia Hart' }).first().click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await pickServices(page, ['General consultation']);
     await expect(page.getByTestId('service-chip')).toHaveCount(1);
 
@@ -270,7 +283,11 @@ test.describe("the receptionist's booking", () => {
     await expect(page.getByTestId('booking-patient')).toContainText('Patient name is required');
 
     await choosePatient(page, 'ruth k', 0);
-    await pickOption(page, 'booking-status', 'Cancelled');
+    await page.getByTestId('booking-status').click();
+    await expect(page.locator('ion-popover ion-item')).toHaveCount(4);
+    await expectAccessible(page);
+    await page.locator('ion-popover ion-item', { hasText: 'Cancelled' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await page.getByTestId('booking-description').locator('textarea').fill(' as typed ');
     const listsBefore = journalFor(standIn, LIST).length;
     const fields = Object.fromEntries(fieldsOf(await confirmBooking(page, standIn)));
@@ -360,5 +377,109 @@ test.describe("the receptionist's booking", () => {
     await page.getByTestId('booking-patient').click();
     await expect(page.getByTestId('screen-patient-select')).toBeVisible();
     await expectAccessible(page);
+  });
+});
+
+test.describe('nothing another form chose reaches a booking', () => {
+  const back = (page: Page) => page.locator('.nav-top').getByTestId('app-bar-back').click();
+
+  /** Opens a session in the session editor, whose drop-down shows its doctor or clinic, and leaves it. */
+  async function visitSession(page: Page, dropDown: string, shows: string) {
+    // The settings tab is the last of both shells.
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('setting-lblSessions').click();
+    await page.getByTestId('session-card').filter({ hasText: shows }).first().click();
+    await expect(page.getByTestId(dropDown)).toContainText(shows);
+    await back(page);
+    await back(page);
+  }
+
+  /**
+   * Edits the first appointment on screen that can be edited: every slot request of the edit,
+   * and its save, carry the appointment's own doctor or clinic.
+   */
+  async function editKeepsItsOwn(
+    page: Page,
+    standIn: StandIn,
+    key: 'doctor_id' | 'clinic_id',
+    shown: () => Promise<void>,
+  ) {
+    const { edit, appointment: edited } = await firstEditable(page, standIn);
+    const own = String(key === 'doctor_id' ? edited.doctorId : edited.clinicId);
+    const before = journalFor(standIn, SLOTS).length;
+    await edit.click();
+    await shown();
+    await expect(page.locator('[data-testid="slot-chip"][data-look="chosen"]')).toHaveCount(1);
+    const asked = journalFor(standIn, SLOTS).slice(before);
+    expect(asked.map((e) => query(e).get(key))).toEqual(asked.map(() => own));
+    await page.getByTestId('booking-step1-next').click();
+    const fields = Object.fromEntries(fieldsOf(await confirmBooking(page, standIn)));
+    expect(fields).toMatchObject({ id: String(edited.id), [key]: own });
+  }
+
+  test("a receptionist's booking after the session editor: a new one asks for its doctor, an edit keeps its own", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, 'receptionist');
+    // The seeded session of another doctor, shown with that doctor preselected.
+    await visitSession(page, 'doctor-drop-down', 'Olivia Kowalski');
+    await page.getByTestId('tab-0').click();
+
+    const before = journalFor(standIn, SLOTS).length;
+    await page.getByTestId('add-floating-button').click();
+    await expect(page.getByTestId('screen-receptionist-booking-step1')).toBeVisible();
+    await page.getByTestId('services-input').click();
+    expect(await toastText(page)).toBe('Please select a doctor first');
+    await expect(page.getByTestId('screen-service-picker')).toHaveCount(0);
+    await expect.poll(() => journalFor(standIn, SLOTS).length).toBeGreaterThan(before);
+    expect(query(journalFor(standIn, SLOTS)[before]).get('doctor_id')).toBe('0');
+    await back(page);
+
+    await visitSession(page, 'doctor-drop-down', 'Olivia Kowalski');
+    await page.getByTestId('tab-0').click();
+    await editKeepsItsOwn(page, standIn, 'doctor_id', () =>
+      expect(page.getByTestId('screen-receptionist-booking-step1')).toBeVisible(),
+    );
+  });
+
+  test("a doctor's edit in multi-clinic mode after the session editor asks for the appointment's clinic", async ({
+    page,
+    standIn,
+  }) => {
+    multiClinic(standIn, 'doctor');
+    const doctor = accountIn(standIn, 'doctor');
+    // A session of the doctor in the other clinic, as the server lists it.
+    standIn.fail({
+      method: 'GET',
+      path: 'orvantis/api/v1/setting/get-doctor-clinic-session',
+      status: 200,
+      times: 1,
+      body: {
+        total: 1,
+        data: [
+          {
+            clinic_id: '2',
+            doctor_id: String(doctor.profile.user_id),
+            doctors: 'Amelia Hart',
+            id: '9',
+            time_slot: '30',
+            specialties: 'General physician',
+            clinic_name: 'Riverside Clinic',
+            days: ['mon'],
+            s_one_start_time: { HH: '09', mm: '00' },
+            s_one_end_time: { HH: '12', mm: '00' },
+            s_two_start_time: { HH: '', mm: '' },
+            s_two_end_time: { HH: '', mm: '' },
+          },
+        ],
+      },
+    });
+    await signIn(page, 'doctor');
+    await visitSession(page, 'clinic-drop-down', 'Riverside Clinic');
+    await page.getByTestId('tab-1').click();
+    await editKeepsItsOwn(page, standIn, 'clinic_id', () =>
+      expect(page.getByTestId('clinic-drop-down')).toContainText('Valley Clinic'),
+    );
   });
 });

@@ -33,17 +33,43 @@ export function currentMonthRange(now: DateTime = DateTime.now()): DayRange {
   return { start: Utils.firstDayOfMonth(now).dayText, end: Utils.lastDayOfMonth(now).dayText };
 }
 
-/** Every appointment of a range, a page at a time until the server's total. */
-export async function appointmentsOfRange({ start, end }: DayRange): Promise<UpcomingAppointment[]> {
-  const first = await getAppointmentData({ startDate: start, endDate: end, page: 1 });
-  if (!first.data) throw new TypeError('The appointment list has no "data"');
-  const pages = Math.ceil((first.total ?? 0) / RANGE_PAGE_SIZE);
-  const rest = await Promise.all(
-    Array.from({ length: Math.max(0, pages - 1) }, (_, i) =>
-      getAppointmentData({ startDate: start, endDate: end, page: i + 2 }),
-    ),
-  );
-  return [first, ...rest].flatMap((page) => page.data ?? []);
+/** What a range's load brought: the days of the pages that arrived, and the first failure, if any. */
+export interface RangeLoad {
+  days: string[];
+  failure: unknown;
+  complete: boolean;
+}
+
+/** The days of one page's appointments; fails on a page without "data" or with an undated record. */
+function daysOf(page: { data?: (UpcomingAppointment | null)[] | null }): string[] {
+  if (!page.data) throw new TypeError('The appointment list has no "data"');
+  return page.data.filter((a): a is UpcomingAppointment => a != null).map(appointmentDay);
+}
+
+/**
+ * Every appointment day of a range, a page at a time until the server's total. A page that
+ * fails costs only its own days: those of the pages that arrived are kept.
+ */
+export async function appointmentDaysOfRange({ start, end }: DayRange): Promise<RangeLoad> {
+  let first;
+  try {
+    first = await getAppointmentData({ startDate: start, endDate: end, page: 1 });
+    const days = daysOf(first);
+    const pages = Math.ceil((first.total ?? 0) / RANGE_PAGE_SIZE);
+    const rest = await Promise.allSettled(
+      Array.from({ length: Math.max(0, pages - 1) }, (_, i) =>
+        getAppointmentData({ startDate: start, endDate: end, page: i + 2 }).then(daysOf),
+      ),
+    );
+    let failure: unknown = null;
+    for (const page of rest) {
+      if (page.status === 'fulfilled') days.push(...page.value);
+      else failure ??= page.reason;
+    }
+    return { days, failure, complete: failure === null };
+  } catch (failure) {
+    return { days: [], failure, complete: false };
+  }
 }
 
 /** The calendar day of an appointment ("yyyy-MM-dd" of its local date); fails on a text that is no date. */
@@ -55,16 +81,43 @@ export function appointmentDay(appointment: UpcomingAppointment): string {
 
 /**
  * The markers after a range was loaded: the days of the range are marked anew from its
- * appointments (a day that has none left loses its dot); the other days keep theirs.
+ * appointments (a day that has none left loses its dot); the other days keep theirs. When
+ * some pages failed, the days that arrived are marked and no dot is taken away.
  */
 export function markRange(
   markers: ReadonlyMap<string, readonly unknown[]>,
   range: DayRange,
-  days: readonly string[],
+  { days, complete }: Pick<RangeLoad, 'days' | 'complete'>,
 ): Map<string, readonly unknown[]> {
-  const next = new Map([...markers].filter(([day]) => day < range.start || day > range.end));
+  const next = new Map(complete ? [...markers].filter(([day]) => day < range.start || day > range.end) : [...markers]);
   for (const day of days) next.set(day, [true]);
   return next;
+}
+
+/**
+ * Shows the failures of the tab's loads as error toasts, once for the loads started together
+ * (a reload's month pages and its day, a paging move's month and day): a server that is down
+ * gives one toast, not one per request.
+ */
+export function failureReporter(show: (text: string) => void = errorToast) {
+  let round = 0;
+  let roundOpen = false;
+  const shown = new Set<number>();
+  return {
+    forLoadsStartedNow(): (failure: unknown) => void {
+      if (!roundOpen) {
+        roundOpen = true;
+        round += 1;
+        queueMicrotask(() => (roundOpen = false));
+      }
+      const mine = round;
+      return (failure) => {
+        if (shown.has(mine)) return;
+        shown.add(mine);
+        show(errorText(failure));
+      };
+    },
+  };
 }
 
 export const AppointmentFragment = observer(function AppointmentFragment() {
@@ -77,23 +130,23 @@ export const AppointmentFragment = observer(function AppointmentFragment() {
   const monthTicket = useRef(0);
   const dayTicket = useRef(0);
   const live = useRef(true);
+  const failures = useRef(failureReporter());
 
   const loadData = useCallback(() => {
     const mine = ++monthTicket.current;
     const asked = range.current;
-    appointmentsOfRange(asked)
-      .then((list) => {
-        const days = list.map(appointmentDay);
-        if (live.current && mine === monthTicket.current) setMarkers((m) => markRange(m, asked, days));
-      })
-      .catch((error: unknown) => {
-        if (live.current && mine === monthTicket.current) errorToast(errorText(error));
-      });
+    const report = failures.current.forLoadsStartedNow();
+    void appointmentDaysOfRange(asked).then((load) => {
+      if (!live.current || mine !== monthTicket.current) return;
+      setMarkers((m) => markRange(m, asked, load));
+      if (load.failure !== null) report(load.failure);
+    });
   }, []);
 
   const showData = useCallback((date: DateTime) => {
     selectedDay.current = date;
     const mine = ++dayTicket.current;
+    const report = failures.current.forLoadsStartedNow();
     setLoading(true);
     setDayList([]);
     getAppointmentInCalender(date.dayText)
@@ -102,7 +155,7 @@ export const AppointmentFragment = observer(function AppointmentFragment() {
         if (live.current && mine === dayTicket.current) setDayList(reply.data);
       })
       .catch((error: unknown) => {
-        if (live.current && mine === dayTicket.current) errorToast(errorText(error));
+        if (live.current && mine === dayTicket.current) report(error);
       })
       .finally(() => {
         if (live.current && mine === dayTicket.current) setLoading(false);

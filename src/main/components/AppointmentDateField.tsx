@@ -13,6 +13,7 @@ import { appointmentAppStore } from '@/store/AppointmentAppStore';
 import { translate } from '@/main/utils/AppLocalizations';
 import { bookingWindow, dayText, localDate } from '@/main/utils/bookingDates';
 import { ReadOnlyField } from './ReadOnlyField';
+import { useDatetimeAria } from './datetimeAria';
 import { useFormField } from '@/main/utils/AppForm';
 
 export const CHANGE_DATE = 'CHANGE_DATE';
@@ -46,6 +47,7 @@ export function datePickerLimits(now: Date, chosen: Date | null, pre: number | n
 
 function DatePickerDialog({ limits, close }: { limits: DatePickerLimits; close: (day?: string) => void }) {
   const calendar = useRef<HTMLIonDatetimeElement>(null);
+  useDatetimeAria(calendar);
   const [value, setValue] = useState(limits.initial);
   const done = () => {
     const shown = calendar.current?.value;

@@ -2,10 +2,10 @@
  * The free time slots of one clinic, doctor and day, grouped by the doctor's working
  * sessions; the user chooses one free slot. The chosen time goes into a required field and
  * into the booking. The slots reload whenever "CHANGE_DATE" is published (a new day, clinic
- * or doctor); only the reply to the latest request is shown.
+ * or doctor); only the reply to the latest request is shown. After the server refused a booking
+ * the open pickers ask for the day's slots again (`refreshFreeSlots`).
  */
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { appointmentAppStore } from '@/store/AppointmentAppStore';
@@ -13,13 +13,14 @@ import { getAppointmentList, getConfiguration } from '@/network/RestApis';
 import { errorText } from '@/network/NetworkUtils';
 import type { AppointmentSlotModel } from '@/main/model/AppointmentSlotModel';
 import { errorToast, isDoctor, isVexEnabled, toInt } from '@/main/utils/AppCommon';
-import { primaryColor, standardRed, toCss } from '@/main/utils/AppColors';
 import { translate } from '@/main/utils/AppLocalizations';
 import { noDataWidget, setLoader } from '@/main/utils/AppWidgets';
-import { dayText } from '@/main/utils/bookingDates';
+import { dayText, sameClockTime } from '@/main/utils/bookingDates';
 import { ReadOnlyField } from './ReadOnlyField';
+import { ShrinkToFit } from './ShrinkToFit';
 import { useFormField } from '@/main/utils/AppForm';
 import { CHANGE_DATE } from './AppointmentDateField';
+import './AppointmentSlots.css';
 
 export interface AppointmentSlotsProps {
   /** An edited appointment's own time as the slot list writes it ("09:30 AM"). */
@@ -49,13 +50,27 @@ export function slotDoctorId(doctorId: number | null | undefined): number | null
   return isDoctor() ? platform.preferences.getInt('USER_ID', 0) : 0;
 }
 
-/** The first slot, sessions in order, whose time is exactly `time`. */
+/**
+ * The first slot, sessions in order, at the time `time`. Times are compared as times: the
+ * server may write "11:00 am" where the appointment's own time reads "11:00 AM".
+ */
 export function findSlot(sessions: readonly (readonly AppointmentSlotModel[])[], time: string): SlotPosition | null {
   for (const [s, session] of sessions.entries()) {
-    const i = session.findIndex((slot) => slot.time === time);
+    const i = session.findIndex((slot) => sameClockTime(slot.time, time));
     if (i >= 0) return [s, i];
   }
   return null;
+}
+
+/** The pickers on screen, each with its way to ask for its day's slots again. */
+const openPickers = new Set<() => void>();
+
+/**
+ * Asks every open picker for its day's slots again, after the server refused a booking (a slot
+ * taken meanwhile): a choice that is no longer free is dropped, so it cannot be sent again.
+ */
+export function refreshFreeSlots(): void {
+  for (const refresh of [...openPickers]) refresh();
 }
 
 /** Slots without a time cannot be booked or shown; they are left out. */
@@ -64,16 +79,6 @@ function usable(sessions: AppointmentSlotModel[][]): AppointmentSlotModel[][] {
 }
 
 type Look = 'chosen' | 'taken' | 'free';
-
-const LOOKS: Record<Look, CSSProperties> = {
-  chosen: { background: toCss(primaryColor), border: '0.5px solid transparent', color: '#ffffff' },
-  taken: { background: '#ffcdd2', border: '0.5px solid transparent', color: toCss(standardRed) },
-  free: {
-    background: 'var(--card-color)',
-    border: '0.5px solid rgba(0, 0, 0, 0.12)',
-    color: toCss(primaryColor),
-  },
-};
 
 function SlotChip({
   slot,
@@ -90,30 +95,15 @@ function SlotChip({
   return (
     <button
       type="button"
-      className="slot-chip"
+      className={`slot-chip${struck ? ' slot-chip-struck' : ''}`}
       data-testid="slot-chip"
       data-look={look}
       data-time={time}
       aria-pressed={look === 'chosen'}
       aria-label={slot.available === true ? time : `${time}, ${translate('lblTimeSlotIsBooked')}`}
       onClick={onTap}
-      style={{
-        ...LOOKS[look],
-        width: 65,
-        boxSizing: 'border-box',
-        padding: 8,
-        borderRadius: 8,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
-        fontWeight: 'bold',
-        fontSize: 12,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        letterSpacing: -0.2,
-        textDecoration: struck ? 'line-through' : 'none',
-        cursor: 'pointer',
-      }}
     >
-      {time}
+      <ShrinkToFit text={time} ltr />
     </button>
   );
 }
@@ -134,7 +124,12 @@ export const AppointmentSlots = observer(function AppointmentSlots({
 
   const error = useFormField(() => (text.trim() === '' ? translate('lblTimeSlotIsRequired') : null)).error;
 
-  const load = async () => {
+  /**
+   * Loads the day's slots. A refresh (after a refused booking) keeps the time chosen when the new
+   * list still offers it, or when it is the edited appointment's own; otherwise the choice goes,
+   * in the booking too.
+   */
+  const load = async ({ refresh = false } = {}) => {
     const mine = ++ticket.current;
     setLoading(true);
     const day = dayText(appointmentAppStore.selectedAppointmentDate);
@@ -143,13 +138,12 @@ export const AppointmentSlots = observer(function AppointmentSlots({
       // A reply to a day, clinic or doctor the user has since left is dropped.
       if (!live.current || mine !== ticket.current) return;
       setSessions(reply);
+      if (refresh) keepIfStillFree(reply);
       if (preselectPending.current && ownTime !== null) {
         const found = findSlot(reply, ownTime);
         if (found) {
           preselectPending.current = false;
-          setChosen(found);
-          setText(ownTime);
-          appointmentAppStore.setSelectedTime(ownTime);
+          choose(reply, found);
         }
       }
     } catch (failure) {
@@ -160,6 +154,30 @@ export const AppointmentSlots = observer(function AppointmentSlots({
   };
   const loadRef = useRef(load);
   loadRef.current = load;
+  const shown = useRef(text);
+  shown.current = text;
+
+  /** Makes a slot the chosen one, with its own text in the field and in the booking. */
+  function choose(list: AppointmentSlotModel[][], [s, i]: SlotPosition) {
+    const time = list[s][i].time ?? '';
+    setChosen([s, i]);
+    setText(time);
+    appointmentAppStore.setSelectedTime(time);
+  }
+
+  function keepIfStillFree(list: AppointmentSlotModel[][]) {
+    const time = shown.current;
+    if (time === '') return;
+    const at = findSlot(list, time);
+    const slot = at && list[at[0]][at[1]];
+    if (at && slot && (slot.available === true || (ownTime !== null && sameClockTime(time, ownTime)))) {
+      choose(list, at);
+      return;
+    }
+    setChosen(null);
+    setText('');
+    appointmentAppStore.setSelectedTime(null);
+  }
 
   useEffect(() => {
     live.current = true;
@@ -181,8 +199,11 @@ export const AppointmentSlots = observer(function AppointmentSlots({
       void loadRef.current();
     });
     registering = false;
+    const refresh = () => void loadRef.current({ refresh: true });
+    openPickers.add(refresh);
     return () => {
       live.current = false;
+      openPickers.delete(refresh);
       stop();
     };
     // Once per picker: the appointment it edits does not change.
@@ -190,14 +211,11 @@ export const AppointmentSlots = observer(function AppointmentSlots({
   }, []);
 
   const tap = (s: number, i: number) => {
-    const slot = sessions[s][i];
-    if (slot.available !== true) {
+    if (sessions[s][i].available !== true) {
       errorToast(translate('lblTimeSlotIsBooked'));
       return;
     }
-    setChosen([s, i]);
-    setText(slot.time ?? '');
-    appointmentAppStore.setSelectedTime(slot.time ?? '');
+    choose(sessions, [s, i]);
   };
 
   const lookOf = (slot: AppointmentSlotModel, s: number, i: number): Look => {
@@ -210,20 +228,19 @@ export const AppointmentSlots = observer(function AppointmentSlots({
   else if (sessions.length === 0) body = noDataWidget();
   else {
     body = sessions.map((session, s) => (
-      <div key={s} data-testid="slot-session" style={{ marginTop: s === 0 ? 0 : 16 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-          <img src="images/morningslot.png" alt="" style={{ height: 30 }} />
-          <span style={{ fontWeight: 'bold', color: 'var(--text-primary-color)' }}>
-            {`${translate('lblSession')} ${s + 1}`}
-          </span>
+      <div key={s} data-testid="slot-session" className="slot-session">
+        <div className="slot-session-heading">
+          <img src="images/morningslot.png" alt="" />
+          <span>{`${translate('lblSession')} ${s + 1}`}</span>
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, rowGap: 8, marginTop: 16 }}>
+        <div className="slot-session-chips">
           {session.map((slot, i) => (
             <SlotChip
               key={`${i}-${slot.time}`}
               slot={slot}
               look={lookOf(slot, s, i)}
-              struck={slot.available !== true && slot.time !== ownTime}
+              // The edited appointment's own slot is reported taken (by itself): never struck.
+              struck={slot.available !== true && !(ownTime !== null && sameClockTime(slot.time, ownTime))}
               onTap={() => tap(s, i)}
             />
           ))}
@@ -233,23 +250,22 @@ export const AppointmentSlots = observer(function AppointmentSlots({
   }
 
   return (
-    <div data-testid="appointment-slots" data-loading={loading ? 'true' : 'false'}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontWeight: 'bold', fontSize: 16, color: 'var(--text-primary-color)', whiteSpace: 'nowrap' }}>
-          {`${translate('lblAvailableSlots')}*`}
-        </span>
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="appointment-slots" className="appointment-slots" data-loading={loading ? 'true' : 'false'}>
+      <div className="appointment-slots-header">
+        <span className="appointment-slots-title">{`${translate('lblAvailableSlots')}*`}</span>
+        <div className="appointment-slots-field">
           <ReadOnlyField
             testId="selected-slot"
             label={{ key: 'lblSelectedSlots', isMandatory: true }}
             value={text}
             error={error}
+            ltrValue
           />
         </div>
       </div>
-      <div style={{ height: 16 }} />
-      <div data-testid="slot-sessions">{body}</div>
-      <div style={{ height: 16 }} />
+      <div data-testid="slot-sessions" className="appointment-slots-sessions">
+        {body}
+      </div>
     </div>
   );
 });

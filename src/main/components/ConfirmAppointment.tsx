@@ -24,6 +24,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { faIcon, setLoader } from '@/main/utils/AppWidgets';
 import { confirmationDateLine, dayText, localDate } from '@/main/utils/bookingDates';
 import { closeBookingScreens } from '@/main/utils/bookingFlow';
+import { refreshFreeSlots } from './AppointmentSlots';
 
 export type ConfirmRoleName = 'patient' | 'doctor' | 'receptionist';
 
@@ -66,6 +67,9 @@ const greetWith = (prefix: string) => (firstName: string) =>
 const needsDoctor = () => (appointmentAppStore.mDoctorSelected ? null : translate('lblSelectOneDoctor'));
 const needsClinic = () =>
   isVexEnabled() && !appointmentAppStore.mClinicSelected ? translate('lblSelectOneClinic') : null;
+// The slot is dropped when the server refused it (taken meanwhile): it is chosen again first.
+const needsTime = () =>
+  (appointmentAppStore.mSelectedTime ?? '').trim() === '' ? translate('lblTimeSlotIsRequired') : null;
 
 export const CONFIRM_ROLES: Record<ConfirmRoleName, ConfirmRole> = {
   patient: {
@@ -78,7 +82,7 @@ export const CONFIRM_ROLES: Record<ConfirmRoleName, ConfirmRole> = {
     status: () => '1',
     // The patient's own list shows the new or moved appointment at once too.
     publishesEvents: true,
-    missing: () => needsClinic() ?? needsDoctor(),
+    missing: () => needsTime() ?? needsClinic() ?? needsDoctor(),
     steps: 3,
   },
   doctor: {
@@ -90,7 +94,7 @@ export const CONFIRM_ROLES: Record<ConfirmRoleName, ConfirmRole> = {
     patientId: () => String(appointmentAppStore.mPatientId ?? 0),
     status: () => String(appointmentAppStore.mStatusSelected ?? 0),
     publishesEvents: true,
-    missing: needsClinic,
+    missing: () => needsTime() ?? needsClinic(),
     steps: 2,
   },
   receptionist: {
@@ -102,7 +106,7 @@ export const CONFIRM_ROLES: Record<ConfirmRoleName, ConfirmRole> = {
     patientId: () => String(appointmentAppStore.mPatientId ?? 0),
     status: () => String(appointmentAppStore.mStatusSelected ?? 0),
     publishesEvents: true,
-    missing: needsDoctor,
+    missing: () => needsTime() ?? needsDoctor(),
     steps: 2,
   },
 };
@@ -159,7 +163,7 @@ export async function saveAppointment(
   }
   saving = true;
   void appStore.setLoading(true);
-  let saved = false;
+  let saved: boolean | null = null;
   try {
     saved = await appointmentRequest.addAppointment(bookingRequest(role, appointmentId));
   } catch (error) {
@@ -168,7 +172,10 @@ export async function saveAppointment(
     saving = false;
     void appStore.setLoading(false);
   }
-  if (!saved) return false;
+  // Refused: the day's slots are asked again, so a slot taken meanwhile shows taken and is
+  // no longer the booking's.
+  if (saved === false) refreshFreeSlots();
+  if (saved !== true) return false;
   if (view.isOpen()) {
     view.confirmed();
     await new Promise((resolve) => setTimeout(resolve, CONFIRMED_VIEW_MS));

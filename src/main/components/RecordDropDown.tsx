@@ -42,6 +42,31 @@ export interface RecordDropDownProps<T> {
   disabled?: boolean;
 }
 
+/**
+ * The open menu of the form drop-downs (a popover): a dialog named by the field's label. Its
+ * list of options is one radio group, so the list around it is no list of its own; the toolkit
+ * draws it as one, which screen readers would announce as an empty list.
+ */
+export function dropDownMenuOptions(label: string) {
+  installMenuRoles();
+  return { cssClass: MENU_CLASS, htmlAttributes: { role: 'dialog', 'aria-label': label } };
+}
+
+const MENU_CLASS = 'record-drop-down-menu';
+let menuRolesInstalled = false;
+
+function installMenuRoles(): void {
+  if (menuRolesInstalled || typeof document === 'undefined') return;
+  menuRolesInstalled = true;
+  document.addEventListener('ionPopoverWillPresent', (event) => {
+    const menu = event.target;
+    if (!(menu instanceof HTMLElement) || !menu.classList.contains(MENU_CLASS)) return;
+    for (const list of menu.querySelectorAll('ion-list')) {
+      if (list.querySelector('ion-radio-group')) list.setAttribute('role', 'presentation');
+    }
+  });
+}
+
 type Loaded<T> = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready'; items: T[] };
 
 const errorStyle: CSSProperties = { color: '#f44336', fontSize: 12, padding: '4px 16px 0' };
@@ -132,7 +157,7 @@ export function RecordDropDown<T>(props: RecordDropDownProps<T>) {
         labelPlacement="floating"
         fill="outline"
         interface="popover"
-        interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
+        interfaceOptions={dropDownMenuOptions(translate(labelKey))}
         className={`app-text-input app-drop-down${field.error ? ' ion-invalid ion-touched' : ''}`}
         disabled={disabled}
         value={index < 0 ? null : String(index)}

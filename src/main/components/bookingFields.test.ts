@@ -55,11 +55,24 @@ describe('whose slots are asked', () => {
     expect(slotDoctorId(given)).toBe(expected);
   });
 
-  it('finds the first slot with the time, sessions in order', () => {
+  describe('finds the first slot at a time, sessions in order, comparing times as times', () => {
     const slot = (time: string) => AppointmentSlotModel.fromJson({ time, available: true });
-    const sessions = [[slot('09:00 AM')], [slot('09:30 AM'), slot('10:00 AM')], [slot('10:00 AM')]];
-    expect(findSlot(sessions, '10:00 AM')).toEqual([1, 1]);
-    expect(findSlot(sessions, '10:00')).toBeNull();
+    const sessions = [[slot('09:00 am')], [slot('09:30 am'), slot('10:00 am')], [slot('10:00 am')], [slot('2:30 pm')]];
+    it.each([
+      ['10:00 AM', [1, 1]],
+      ['10:00 am', [1, 1]],
+      ['10:00', [1, 1]],
+      ['10:00:00', [1, 1]],
+      ['9:00 AM', [0, 0]],
+      ['02:30 PM', [3, 0]],
+      ['14:30:00', [3, 0]],
+      ['10:00 PM', null],
+      ['10:01 AM', null],
+      ['13:00 PM', null],
+      ['soon', null],
+    ])('%j', (time, at) => {
+      expect(findSlot(sessions, time)).toEqual(at);
+    });
   });
 });
 

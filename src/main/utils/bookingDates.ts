@@ -58,6 +58,34 @@ export function slotTimeText(startTime: string | null | undefined): string | nul
   return DateExt.getFormattedDate(clock, 'hh:mm a');
 }
 
+/**
+ * Minutes after midnight of a time of day as servers write it: "09:30 AM", "9:30 am", "09:30",
+ * "14:30:00"; null when the text is no time of day.
+ */
+export function clockMinutes(text: string | null | undefined): number | null {
+  const m = /^\s*(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(?:([AaPp])\.?\s*[Mm]\.?)?\s*$/.exec(text ?? '');
+  if (!m) return null;
+  let hours = Number(m[1]);
+  const minutes = Number(m[2]);
+  if (minutes > 59 || (m[3] !== undefined && Number(m[3]) > 59)) return null;
+  if (m[4] !== undefined) {
+    if (hours < 1 || hours > 12) return null;
+    hours = (hours % 12) + (m[4].toLowerCase() === 'p' ? 12 : 0);
+  } else if (hours > 23) {
+    return null;
+  }
+  return hours * 60 + minutes;
+}
+
+/**
+ * Whether two texts name the same time of day, however each is written (case, a leading zero,
+ * seconds, a 12- or 24-hour clock). Texts that are no time of day match only themselves.
+ */
+export function sameClockTime(a: string | null | undefined, b: string | null | undefined): boolean {
+  const [x, y] = [clockMinutes(a), clockMinutes(b)];
+  return x !== null && y !== null ? x === y : a === b;
+}
+
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
   'January',

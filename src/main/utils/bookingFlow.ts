@@ -7,6 +7,11 @@ import { useEffect } from 'react';
 import { platform } from '@/platform';
 import { useScreen } from '@/platform/navigatorHost';
 import { appStore } from '@/store/AppStore';
+import { appointmentAppStore } from '@/store/AppointmentAppStore';
+import type { UpcomingAppointment } from '@/main/model/DoctorDashboardModel';
+import { DoctorList } from '@/main/model/DoctorListModel';
+import { Clinic } from '@/main/model/LoginResponseModel';
+import { isEmptyText, toInt } from './AppCommon';
 
 /** The depths in the screen stack of the open booking screens. */
 const open = new Map<symbol, number>();
@@ -43,4 +48,25 @@ export function closeBookingScreens(result: unknown = true, unregistered = 0): n
     if (!platform.navigator.pop(i === count ? result : undefined)) return i - 1;
   }
   return count;
+}
+
+/**
+ * Where and with whom the booking is, set when a step opens and before any slot is asked for:
+ * an edited appointment's own doctor and clinic (from the appointment itself, until the lists
+ * give their full records), or none for a new booking. Nothing chosen in an earlier booking,
+ * or in another form's drop-down, goes on into this one.
+ */
+export function setBookingPlace(appointment: UpcomingAppointment | null | undefined): void {
+  const doctorId = appointment?.doctor_id;
+  const clinicId = appointment?.clinic_id;
+  appointmentAppStore.setSelectedDoctor(
+    appointment && !isEmptyText(doctorId)
+      ? DoctorList.fromJson({ ID: toInt(doctorId), display_name: appointment.doctor_name ?? '' })
+      : null,
+  );
+  appointmentAppStore.setSelectedClinic(
+    appointment && !isEmptyText(clinicId)
+      ? Clinic.fromJson({ clinic_id: clinicId, clinic_name: appointment.clinic_name ?? '' })
+      : null,
+  );
 }

@@ -19,7 +19,7 @@ import { primaryColor, toCss } from '@/main/utils/AppColors';
 import { errorToast, isDoctor, isVexEnabled, setDynamicStatusBarColor, toInt } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { appAppBar } from '@/main/utils/AppWidgets';
-import { useBookingScreen } from '@/main/utils/bookingFlow';
+import { setBookingPlace, useBookingScreen } from '@/main/utils/bookingFlow';
 import { AppForm, useFormKey } from '@/main/utils/AppForm';
 import { ServicesField, preloadServices, resetBookingServices } from '@/main/components/ServicesField';
 import { AppointmentSlots } from '@/main/components/AppointmentSlots';
@@ -44,8 +44,10 @@ const inset: CSSProperties = { paddingInline: 16 };
 function useOpening(role: StaffRole, appointment: UpcomingAppointment | undefined, redraw: () => void) {
   useState(() => {
     setDynamicStatusBarColor({ color: primaryColor });
-    // Only this booking's services and reports: an edit's own, or none. Nothing left by a
-    // booking that was not saved is sent with this one.
+    // Only this booking's place, services and reports: an edit's own, or none. Nothing left by
+    // a booking that was not saved, or by another form's drop-down, is sent with this one.
+    setBookingPlace(appointment);
+    appointmentAppStore.setSelectedTime(null);
     appointmentAppStore.clearAll();
     if (appointment) {
       preloadServices(appointment.visit_type);

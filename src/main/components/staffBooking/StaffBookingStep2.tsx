@@ -42,6 +42,7 @@ import { isBookableId, patientNamed, type PatientPick } from '@/doctor/screens/p
 import { appointmentAppStore } from '@/store/AppointmentAppStore';
 import { listAppStore } from '@/store/ListAppStore';
 import { STATUS_ITEMS, type StaffRole } from './staffBooking';
+import { dropDownMenuOptions } from '@/main/components/RecordDropDown';
 import '@/main/components/RecordDropDown.css';
 import './StaffBookingStep2.css';
 
@@ -198,7 +199,7 @@ export const StaffBookingStep2 = observer(function StaffBookingStep2({ role, app
               labelPlacement="floating"
               fill="outline"
               interface="popover"
-              interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
+              interfaceOptions={dropDownMenuOptions(translate('lblStatus'))}
               className="app-text-input app-drop-down"
               disabled={lockPatient}
               value={String(statusIndex)}

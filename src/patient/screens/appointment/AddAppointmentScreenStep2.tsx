@@ -21,7 +21,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { AppForm, useFormKey } from '@/main/utils/AppForm';
 import { appAppBar } from '@/main/utils/AppWidgets';
 import { localDate, slotTimeText } from '@/main/utils/bookingDates';
-import { useBookingScreen } from '@/main/utils/bookingFlow';
+import { setBookingPlace, useBookingScreen } from '@/main/utils/bookingFlow';
 import { AppointmentSlots } from '@/main/components/AppointmentSlots';
 import { showConfirmation } from '@/main/components/ConfirmAppointment';
 import { preloadServices, resetBookingServices, ServicesField } from '@/main/components/ServicesField';
@@ -61,13 +61,15 @@ export async function preloadDoctorAndClinic(appointment: UpcomingAppointment, l
 
 /**
  * What the step writes into the booking when it opens. A new booking starts without the
- * services, time and report files of an earlier one; an edit starts from the appointment.
+ * services, time and report files of an earlier one; an edit starts from the appointment,
+ * its own doctor and clinic included (the steps before this one chose those of a new booking).
  */
 export function openBookingStep(appointment: UpcomingAppointment | null): void {
   resetBookingServices();
   appointmentAppStore.addReportData([]);
   appointmentAppStore.setSelectedTime(null);
   if (appointment) {
+    setBookingPlace(appointment);
     if ((appointment.visit_type?.length ?? 0) > 0) preloadServices(appointment.visit_type);
     appointmentAppStore.addReportListString(
       (appointment.appointment_report ?? []).filter((r): r is NonNullable<typeof r> => r != null),
