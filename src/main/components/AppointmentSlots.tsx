@@ -17,7 +17,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { dayText, sameClockTime } from '@/main/utils/bookingDates';
 import { ReadOnlyField } from './ReadOnlyField';
-import { ShrinkToFit } from './ShrinkToFit';
+import { FitText } from './FitText';
 import { useFormField } from '@/main/utils/AppForm';
 import { CHANGE_DATE } from './AppointmentDateField';
 import './AppointmentSlots.css';
@@ -103,7 +103,9 @@ function SlotChip({
       aria-label={slot.available === true ? time : `${time}, ${translate('lblTimeSlotIsBooked')}`}
       onClick={onTap}
     >
-      <ShrinkToFit text={time} ltr />
+      <FitText text={time} ltr oneLine>
+        {time}
+      </FitText>
     </button>
   );
 }

@@ -1,6 +1,7 @@
 /**
  * Text that breaks lines only between its words, and shrinks when one word is wider than the room:
- * titles of narrow tiles, and e-mail addresses, which break only after their own "@" and ".".
+ * titles of narrow tiles, and e-mail addresses, which break only after their own "@" and ".". Text
+ * kept on one line (a slot's time in its chip) shrinks when the line is wider than the room.
  */
 import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
 import './FitText.css';
@@ -44,11 +45,13 @@ export interface FitTextProps {
   text: string;
   className?: string;
   testId?: string;
-  /** Left to right whatever the language (an address). */
+  /** Left to right whatever the language (an address, a time: "09:30 AM", not "AM 09:30"). */
   ltr?: boolean;
+  /** Never broken: the whole line shrinks to fit. */
+  oneLine?: boolean;
 }
 
-export function FitText({ children, text, className, testId, ltr = false }: FitTextProps) {
+export function FitText({ children, text, className, testId, ltr = false, oneLine = false }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -70,7 +73,7 @@ export function FitText({ children, text, className, testId, ltr = false }: FitT
   return (
     <span
       ref={ref}
-      className={`fit-text${className ? ` ${className}` : ''}`}
+      className={`fit-text${oneLine ? ' fit-text-one-line' : ''}${className ? ` ${className}` : ''}`}
       data-testid={testId}
       dir={ltr ? 'ltr' : undefined}
     >
