@@ -1,0 +1,95 @@
+/**
+ * What every editor does alike, driven through one table: a save the user leaves by back while
+ * it runs closes nothing below, and the screen below still loads its list again; a double tap
+ * sends one request; a reply that says "status": false is a refusal, whose message shows while
+ * the form keeps what was typed.
+ */
+import type { Page } from '@playwright/test';
+import { expect, input, journalFor, test, type StandIn } from './fixtures';
+import { openTile } from './scheduleHelpers';
+import { toastShown } from './encounterEntry';
+
+interface EditorCase {
+  name: string;
+  /** Signs in and opens the editor over the screen below, with a form that can be saved. */
+  open(page: Page, standIn: StandIn): Promise<void>;
+  /** Test ids of the editor's page, of the screen below it and of what saves. */
+  editor: string;
+  below: string;
+  save: string;
+  /** The save's path. */
+  request: string;
+  /** The toast of a save that went through. */
+  saved: string;
+  /** The request by which the screen below loads its list again, when it has one. */
+  reload?: string;
+  /** A field of the form and what it holds once opened. */
+  kept: { field: string; value: string };
+}
+
+const EDITORS: EditorCase[] = [
+  {
+    name: 'service',
+    async open(page) {
+      await openTile(page, 'doctor', 'lblServices');
+      await page.getByTestId('service-card').filter({ hasText: 'Follow-up visit' }).click();
+      await input(page, 'service-charges').fill('32');
+    },
+    editor: 'screen-add-service',
+    below: 'screen-service-list',
+    save: 'service-save',
+    request: 'orvantis/api/v1/service/add-service',
+    saved: 'Service updated successfully',
+    reload: 'orvantis/api/v1/service/get-list',
+    kept: { field: 'service-charges', value: '32' },
+  },
+];
+
+const sends = (standIn: StandIn, path: string) => journalFor(standIn, path).filter((e) => e.method === 'POST');
+
+for (const c of EDITORS) {
+  test.describe(`the ${c.name} editor`, () => {
+    test('left by back while a slow save runs: the screen below stays, and loads its list again once saved', async ({
+      page,
+      standIn,
+    }) => {
+      await c.open(page, standIn);
+      await expect(page.getByTestId(c.editor)).toBeVisible();
+      standIn.fail({ path: c.request, delayMs: 3_000, times: 1 });
+      const loads = c.reload ? journalFor(standIn, c.reload).length : 0;
+      await page.getByTestId(c.save).click();
+      await expect.poll(() => sends(standIn, c.request).length).toBe(1);
+      await page.getByTestId(c.editor).getByTestId('app-bar-back').click();
+      await expect(page.getByTestId(c.editor)).toHaveCount(0);
+      await expect(page.getByTestId(c.below)).toBeVisible();
+
+      await toastShown(page, c.saved);
+      if (c.reload) await expect.poll(() => journalFor(standIn, c.reload!).length).toBeGreaterThan(loads);
+      await expect(page.getByTestId(c.below)).toBeVisible();
+      expect(sends(standIn, c.request)).toHaveLength(1);
+    });
+
+    test('a reply that says "status": false shows its message and keeps the form; a double tap sends once', async ({
+      page,
+      standIn,
+    }) => {
+      await c.open(page, standIn);
+      standIn.fail({
+        path: c.request,
+        status: 200,
+        times: 1,
+        body: { status: false, message: 'The clinic refused this change' },
+      });
+      await page.getByTestId(c.save).click();
+      await toastShown(page, 'The clinic refused this change');
+      await expect(page.getByTestId(c.editor)).toBeVisible();
+      await expect(input(page, c.kept.field)).toHaveValue(c.kept.value);
+
+      standIn.fail({ path: c.request, delayMs: 1_000, times: 1 });
+      await page.getByTestId(c.save).dblclick();
+      await toastShown(page, c.saved);
+      await expect(page.getByTestId(c.editor)).toHaveCount(0);
+      expect(sends(standIn, c.request)).toHaveLength(2);
+    });
+  });
+}
