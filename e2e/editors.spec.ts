@@ -23,8 +23,8 @@ interface EditorCase {
   saved: string;
   /** The request by which the screen below loads its list again, when it has one. */
   reload?: string;
-  /** A field of the form and what it holds once opened. */
-  kept: { field: string; value: string };
+  /** A field of the form, which keeps what it holds through a refusal. */
+  kept: string;
 }
 
 const EDITORS: EditorCase[] = [
@@ -41,7 +41,22 @@ const EDITORS: EditorCase[] = [
     request: 'orvantis/api/v1/service/add-service',
     saved: 'Service updated successfully',
     reload: 'orvantis/api/v1/service/get-list',
-    kept: { field: 'service-charges', value: '32' },
+    kept: 'service-charges',
+  },
+  {
+    name: 'session',
+    async open(page) {
+      await openTile(page, 'doctor', 'lblSessions');
+      await page.getByTestId('session-card').filter({ hasText: 'sat' }).click();
+      await expect(page.getByTestId('session-slot')).toBeVisible();
+    },
+    editor: 'screen-add-session',
+    below: 'screen-session-list',
+    save: 'session-save',
+    request: 'orvantis/api/v1/setting/save-doctor-clinic-session',
+    saved: 'Session updated successfully',
+    reload: 'orvantis/api/v1/setting/get-doctor-clinic-session',
+    kept: 'session-morning-start',
   },
 ];
 
@@ -74,6 +89,7 @@ for (const c of EDITORS) {
       standIn,
     }) => {
       await c.open(page, standIn);
+      const typed = await input(page, c.kept).inputValue();
       standIn.fail({
         path: c.request,
         status: 200,
@@ -83,7 +99,7 @@ for (const c of EDITORS) {
       await page.getByTestId(c.save).click();
       await toastShown(page, 'The clinic refused this change');
       await expect(page.getByTestId(c.editor)).toBeVisible();
-      await expect(input(page, c.kept.field)).toHaveValue(c.kept.value);
+      await expect(input(page, c.kept)).toHaveValue(typed);
 
       standIn.fail({ path: c.request, delayMs: 1_000, times: 1 });
       await page.getByTestId(c.save).dblclick();
