@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { expect, input, journalFor, test, type StandIn } from './fixtures';
 import { openTile } from './scheduleHelpers';
 import { toastShown } from './encounterEntry';
+import { scheduleOf } from '../stand-in/fixtures/schedule';
 
 interface EditorCase {
   name: string;
@@ -57,6 +58,32 @@ const EDITORS: EditorCase[] = [
     saved: 'Session updated successfully',
     reload: 'orvantis/api/v1/setting/get-doctor-clinic-session',
     kept: 'session-morning-start',
+  },
+  {
+    name: 'holiday',
+    async open(page, standIn) {
+      scheduleOf(standIn.state).holidays = [
+        {
+          id: 7,
+          moduleType: 'doctor',
+          moduleId: 12,
+          startDate: '2026-03-11',
+          endDate: '2026-03-13',
+          description: '',
+          status: '1',
+          createdAt: '2026-01-10 10:00:00',
+        },
+      ];
+      await openTile(page, 'doctor', 'lblHoliday');
+      await page.getByTestId('holiday-card').filter({ hasText: '11-Mar-2026' }).click();
+    },
+    editor: 'screen-add-holiday',
+    below: 'screen-holiday-list',
+    save: 'holiday-save',
+    request: 'orvantis/api/v1/setting/save-clinic-schedule',
+    saved: 'Holiday updated successfully',
+    reload: 'orvantis/api/v1/setting/clinic-schedule-list',
+    kept: 'holiday-date',
   },
 ];
 

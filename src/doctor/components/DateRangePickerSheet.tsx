@@ -27,6 +27,8 @@ export interface DateRangePickerSheetProps {
   helpText: string;
   /** The language of month and day names. */
   locale: string;
+  /** The first day of `initial` stays (a holiday under way): only the last day is picked. */
+  fixedStart?: boolean;
 }
 
 /** The days of a month's grid, weeks from Sunday; null fills the days of the weeks outside it. */
@@ -39,9 +41,14 @@ export function monthGrid(year: number, month: number): (Date | null)[] {
   return cells;
 }
 
-/** The range after a tap on a day. */
-export function tapDay(start: Date | null, end: Date | null, day: Date): { start: Date; end: Date | null } {
-  if (start !== null && end === null && day.getTime() >= start.getTime()) return { start, end: day };
+/** The range after a tap on a day; with the first day fixed, every tap picks the last one. */
+export function tapDay(
+  start: Date | null,
+  end: Date | null,
+  day: Date,
+  fixedStart = false,
+): { start: Date; end: Date | null } {
+  if (start !== null && (fixedStart || end === null) && day.getTime() >= start.getTime()) return { start, end: day };
   return { start: day, end: null };
 }
 
@@ -62,6 +69,7 @@ export const DateRangePickerSheet = observer(function DateRangePickerSheet({
   lastDate,
   helpText,
   locale,
+  fixedStart = false,
 }: DateRangePickerSheetProps) {
   const first = startOfDay(firstDate);
   const last = startOfDay(lastDate);
@@ -90,7 +98,7 @@ export const DateRangePickerSheet = observer(function DateRangePickerSheet({
   };
 
   const pick = (day: Date) => {
-    const next = tapDay(start, end, day);
+    const next = tapDay(start, end, day, fixedStart);
     setStart(next.start);
     setEnd(next.end);
   };
