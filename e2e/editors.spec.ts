@@ -5,8 +5,9 @@
  * the form keeps what was typed.
  */
 import type { Page } from '@playwright/test';
-import { expect, input, journalFor, test, type StandIn } from './fixtures';
+import { expect, input, journalFor, signIn, test, type StandIn } from './fixtures';
 import { openTile } from './scheduleHelpers';
+import { chooseFromMenu, quietOutsidePictures } from './formHelpers';
 import { toastShown } from './encounterEntry';
 import { scheduleOf } from '../stand-in/fixtures/schedule';
 
@@ -84,6 +85,25 @@ const EDITORS: EditorCase[] = [
     saved: 'Holiday updated successfully',
     reload: 'orvantis/api/v1/setting/clinic-schedule-list',
     kept: 'holiday-date',
+  },
+  {
+    name: 'encounter',
+    async open(page) {
+      await quietOutsidePictures(page);
+      await signIn(page, 'doctor');
+      await page.getByTestId('tab-2').click();
+      const noah = page.getByTestId('patient-card').filter({ hasText: 'Noah Baker' });
+      await chooseFromMenu(noah, 'patient-card-menu', 'patient-menu-encounters');
+      await chooseFromMenu(page.getByTestId('encounter-card').first(), 'encounter-card-menu', 'encounter-menu-edit');
+      await expect(input(page, 'encounter-date')).toHaveValue('05-Jul-2026');
+    },
+    editor: 'add-encounter-screen',
+    below: 'encounter-screen',
+    save: 'encounter-save',
+    request: 'orvantis/api/v1/encounter/save',
+    saved: 'Encounter updated',
+    reload: 'orvantis/api/v1/encounter/get-encounter-list',
+    kept: 'encounter-date',
   },
 ];
 
