@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { expect, input, journalFor, signIn, test, type StandIn } from './fixtures';
 import { openTile } from './scheduleHelpers';
 import { chooseFromMenu, quietOutsidePictures } from './formHelpers';
-import { toastShown } from './encounterEntry';
+import { openDashboard, toastShown } from './encounterEntry';
 import { scheduleOf } from '../stand-in/fixtures/schedule';
 
 interface EditorCase {
@@ -105,7 +105,26 @@ const EDITORS: EditorCase[] = [
     reload: 'orvantis/api/v1/encounter/get-encounter-list',
     kept: 'encounter-date',
   },
+  {
+    name: 'prescription',
+    async open(page) {
+      await openDashboard(page, 'doctor');
+      await page.getByRole('tab').last().click();
+      await page.getByTestId('prescription-row').first().click();
+      await expect(page.getByTestId('prescription-form')).toBeVisible();
+    },
+    editor: 'screen-add-prescription',
+    below: 'screen-encounter-dashboard',
+    save: 'add-floating-button',
+    request: 'orvantis/api/v1/prescription/save',
+    saved: 'Updated successfully',
+    reload: 'orvantis/api/v1/prescription/list',
+    kept: 'prescription-field-duration',
+  },
 ];
+
+/** What saves, on the editor's page (the screen below may have a floating button too). */
+const save = (page: Page, c: EditorCase) => page.getByTestId(c.editor).getByTestId(c.save);
 
 const sends = (standIn: StandIn, path: string) => journalFor(standIn, path).filter((e) => e.method === 'POST');
 
@@ -119,7 +138,7 @@ for (const c of EDITORS) {
       await expect(page.getByTestId(c.editor)).toBeVisible();
       standIn.fail({ path: c.request, delayMs: 3_000, times: 1 });
       const loads = c.reload ? journalFor(standIn, c.reload).length : 0;
-      await page.getByTestId(c.save).click();
+      await save(page, c).click();
       await expect.poll(() => sends(standIn, c.request).length).toBe(1);
       await page.getByTestId(c.editor).getByTestId('app-bar-back').click();
       await expect(page.getByTestId(c.editor)).toHaveCount(0);
@@ -143,13 +162,13 @@ for (const c of EDITORS) {
         times: 1,
         body: { status: false, message: 'The clinic refused this change' },
       });
-      await page.getByTestId(c.save).click();
+      await save(page, c).click();
       await toastShown(page, 'The clinic refused this change');
       await expect(page.getByTestId(c.editor)).toBeVisible();
       await expect(input(page, c.kept)).toHaveValue(typed);
 
       standIn.fail({ path: c.request, delayMs: 1_000, times: 1 });
-      await page.getByTestId(c.save).dblclick();
+      await save(page, c).dblclick();
       await toastShown(page, c.saved);
       await expect(page.getByTestId(c.editor)).toHaveCount(0);
       expect(sends(standIn, c.request)).toHaveLength(2);
