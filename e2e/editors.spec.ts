@@ -121,6 +121,21 @@ const EDITORS: EditorCase[] = [
     reload: 'orvantis/api/v1/prescription/list',
     kept: 'prescription-field-duration',
   },
+  {
+    name: 'bill',
+    async open(page) {
+      await openDashboard(page, 'doctor');
+      await page.getByTestId('encounter-close').click();
+      await expect(page.getByTestId('bill-items-row')).toHaveCount(2);
+    },
+    editor: 'screen-generate-bill',
+    below: 'screen-encounter-dashboard',
+    save: 'bill-save',
+    request: 'orvantis/api/v1/bill/add-bill',
+    saved: 'Bill added successfully',
+    reload: 'orvantis/api/v1/encounter/get-encounter-detail',
+    kept: 'bill-discount',
+  },
 ];
 
 /** What saves, on the editor's page (the screen below may have a floating button too). */

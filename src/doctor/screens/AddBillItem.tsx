@@ -4,8 +4,6 @@
  * nothing goes to the server until the editor saves the bill.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { AsyncMemoizer } from '@/platform/memoizer';
@@ -15,12 +13,8 @@ import type { BillItem } from '@/main/model/PatientBillModel';
 import type { ServiceData, ServiceListModel } from '@/main/model/ServiceModel';
 import { appPrimaryColor } from '@/main/utils/AppColors';
 import { isDoctor, setDynamicStatusBarColor } from '@/main/utils/AppCommon';
-import { AppForm, useFormField, useFormKey } from '@/main/utils/AppForm';
 import { translate } from '@/main/utils/AppLocalizations';
-import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
-import { AddFloatingButton } from '@/main/components/AddFloatingButton';
-import '@/main/components/RecordDropDown.css';
-import { AmountField } from '@/doctor/components/AmountField';
+import { AppForm, DropDownField, EditorPage, TextField, useFormKey, type PageLoad } from '@/main/form';
 import { formatAmount, lineTotal } from '@/doctor/billAmounts';
 import { amountFieldError, newBillItem } from '@/doctor/billForm';
 
@@ -84,132 +78,66 @@ export const AddBillItem = observer(function AddBillItem({ billItemList, billId,
     platform.navigator.pop(true);
   };
 
-  let body;
-  if (services.kind === 'pending') body = setLoader();
-  else if (services.kind === 'failed') {
-    body = (
-      <div
-        data-testid="bill-item-services-failed"
-        role="alert"
-        style={{ padding: 24, textAlign: 'center', color: 'var(--text-primary-color)' }}
-      >
-        {services.error}
-      </div>
-    );
-  } else {
-    body = (
-      <AppForm formKey={formKey}>
-        <ItemFields
-          services={services.items}
-          chosen={chosen}
-          onPick={pick}
-          price={price}
-          qty={qty}
-          total={total}
-          onPrice={(text) => {
+  const load: PageLoad =
+    services.kind === 'pending'
+      ? { kind: 'loading' }
+      : services.kind === 'failed'
+        ? { kind: 'failed', text: services.error, testId: 'bill-item-services-failed' }
+        : { kind: 'ready' };
+
+  return (
+    <EditorPage
+      testId="screen-add-bill-item"
+      title={translate('lblAddBillItem')}
+      load={load}
+      save={services.kind === 'ready' ? { onTap: done } : undefined}
+    >
+      <AppForm formKey={formKey} className="form-column">
+        <DropDownField
+          testId="bill-item-service"
+          label="lblSelectServices"
+          choices={(services.kind === 'ready' ? services.items : []).map((service) => ({
+            value: service,
+            text: service.name ?? '',
+          }))}
+          value={chosen}
+          onChange={pick}
+          check={() => (chosen === null ? translate('lblServiceIsRequired') : null)}
+        />
+        <TextField
+          testId="bill-item-price"
+          label="lblPrice"
+          isMandatory
+          kind="number"
+          value={price}
+          onChange={(text) => {
             setPrice(text);
             setTotal(formatAmount(lineTotal(text, qty)));
           }}
-          onQty={(text) => {
+          check={() => amountFieldError(price, translate('lblPriceIsNotANumber'))}
+        />
+        <TextField
+          testId="bill-item-qty"
+          label="lblQuantity"
+          isMandatory
+          kind="number"
+          value={qty}
+          onChange={(text) => {
             setQty(text);
             setTotal(formatAmount(lineTotal(price, text)));
           }}
+          check={() => amountFieldError(qty, translate('lblQuantityIsNotANumber'))}
+        />
+        <TextField
+          testId="bill-item-total"
+          label="lblTotal"
+          isMandatory
+          kind="number"
+          readonly
+          value={total}
+          check={() => (total.trim() === '' ? 'This field is required' : null)}
         />
       </AppForm>
-    );
-  }
-
-  return (
-    <IonPage data-testid="screen-add-bill-item">
-      {appAppBar(translate('lblAddBillItem'))}
-      <IonContent>
-        <div style={{ padding: '16px 16px 96px' }}>{body}</div>
-        {services.kind === 'ready' && <AddFloatingButton icon={checkmark} label={translate('lblSave')} onTap={done} />}
-      </IonContent>
-    </IonPage>
+    </EditorPage>
   );
 });
-
-interface ItemFieldsProps {
-  services: ServiceData[];
-  chosen: ServiceData | null;
-  onPick: (service: ServiceData) => void;
-  price: string;
-  qty: string;
-  total: string;
-  onPrice: (text: string) => void;
-  onQty: (text: string) => void;
-}
-
-/** The service choice and the three amounts, each checked once touched or when the form is validated. */
-function ItemFields({ services, chosen, onPick, price, qty, total, onPrice, onQty }: ItemFieldsProps) {
-  const serviceField = useFormField(() => (chosen === null ? translate('lblServiceIsRequired') : null));
-  const priceField = useFormField(() => amountFieldError(price, translate('lblPriceIsNotANumber')));
-  const qtyField = useFormField(() => amountFieldError(qty, translate('lblQuantityIsNotANumber')));
-  const totalField = useFormField(() => (total.trim() === '' ? 'This field is required' : null));
-  const index = chosen === null ? -1 : services.indexOf(chosen);
-
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <div className="record-drop-down">
-        <IonSelect
-          data-testid="bill-item-service"
-          label={translate('lblSelectServices')}
-          labelPlacement="floating"
-          fill="outline"
-          interface="popover"
-          interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
-          className={`app-text-input app-drop-down${serviceField.error ? ' ion-invalid ion-touched' : ''}`}
-          value={index < 0 ? null : String(index)}
-          onIonChange={(event) => {
-            const picked = services[Number(event.detail.value)];
-            if (picked === undefined) return;
-            serviceField.touch();
-            onPick(picked);
-          }}
-        >
-          {services.map((service, i) => (
-            <IonSelectOption key={i} value={String(i)}>
-              {service.name ?? ''}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        {serviceField.error && (
-          <div data-testid="bill-item-service-error" style={{ color: '#f44336', fontSize: 12, padding: '4px 16px 0' }}>
-            {serviceField.error}
-          </div>
-        )}
-      </div>
-      <AmountField
-        testId="bill-item-price"
-        label="lblPrice"
-        isMandatory
-        value={price}
-        error={priceField.error}
-        onChange={(text) => {
-          priceField.touch();
-          onPrice(text);
-        }}
-      />
-      <AmountField
-        testId="bill-item-qty"
-        label="lblQuantity"
-        isMandatory
-        value={qty}
-        error={qtyField.error}
-        onChange={(text) => {
-          qtyField.touch();
-          onQty(text);
-        }}
-      />
-      <AmountField
-        testId="bill-item-total"
-        label="lblTotal"
-        isMandatory
-        readonly
-        value={total}
-        error={totalField.error}
-      />
-    </div>
-  );
-}

@@ -17,7 +17,7 @@ export type PageLoad =
   | { kind: 'ready' }
   | { kind: 'loading' }
   /** Without a text the no-connection view with "Please try again". */
-  | { kind: 'failed'; text?: string; onRetry?: () => void };
+  | { kind: 'failed'; text?: string; onRetry?: () => void; testId?: string };
 
 export const READY: PageLoad = { kind: 'ready' };
 
@@ -69,7 +69,7 @@ export function EditorPage({
 }: EditorPageProps) {
   let body: ReactNode;
   if (load.kind === 'loading') body = <div className="editor-page-loading">{setLoader()}</div>;
-  else if (load.kind === 'failed') body = <FailureView text={load.text} onRetry={load.onRetry} />;
+  else if (load.kind === 'failed') body = <FailureView text={load.text} onRetry={load.onRetry} testId={load.testId} />;
   else {
     body = (
       <>
@@ -104,9 +104,9 @@ export function EditorPage({
 }
 
 /** What shows when the form's data could not be loaded. */
-export function FailureView({ text, onRetry }: { text?: string; onRetry?: () => void }) {
+export function FailureView({ text, onRetry, testId }: { text?: string; onRetry?: () => void; testId?: string }) {
   return (
-    <div className="editor-page-failed" data-testid="editor-failed">
+    <div className="editor-page-failed" data-testid={testId ?? 'editor-failed'}>
       {text === undefined ? (
         noDataWidget({ isInternet: true, text: 'Please try again' })
       ) : (
