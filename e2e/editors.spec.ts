@@ -10,6 +10,7 @@ import { openTile } from './scheduleHelpers';
 import { chooseFromMenu, quietOutsidePictures } from './formHelpers';
 import { openDashboard, toastShown } from './encounterEntry';
 import { scheduleOf } from '../stand-in/fixtures/schedule';
+import { fillForm, multiClinic } from './reportForm';
 
 interface EditorCase {
   name: string;
@@ -135,6 +136,22 @@ const EDITORS: EditorCase[] = [
     saved: 'Bill added successfully',
     reload: 'orvantis/api/v1/encounter/get-encounter-detail',
     kept: 'bill-discount',
+  },
+  {
+    name: 'report',
+    async open(page, standIn) {
+      multiClinic(standIn);
+      await openDashboard(page, 'doctor');
+      await page.getByTestId('encounter-add-report').click();
+      await fillForm(page);
+    },
+    editor: 'screen-add-report',
+    below: 'screen-encounter-dashboard',
+    save: 'add-floating-button',
+    request: 'orvantis/api/v1/patient/upload-patient-report',
+    saved: 'Report added successfully',
+    reload: 'orvantis/api/v1/patient/get-patient-report',
+    kept: 'report-name-field',
   },
 ];
 
