@@ -28,6 +28,8 @@ interface EditorCase {
   reload?: string;
   /** A field of the form, which keeps what it holds through a refusal. */
   kept: string;
+  /** The editor stays open after a save (an entry added in place). */
+  stays?: boolean;
 }
 
 const EDITORS: EditorCase[] = [
@@ -153,7 +155,26 @@ const EDITORS: EditorCase[] = [
     reload: 'orvantis/api/v1/patient/get-patient-report',
     kept: 'report-name-field',
   },
+  {
+    name: 'medical history',
+    async open(page) {
+      await openDashboard(page, 'doctor');
+      await page.getByRole('tab').nth(1).click();
+      await expect(page.getByTestId('history-header')).toHaveText('Problems (3)');
+      await page.getByTestId('history-input').locator('textarea').fill('Hay fever');
+    },
+    editor: 'screen-encounter-dashboard',
+    below: 'screen-doctor-shell',
+    save: 'history-send',
+    request: 'orvantis/api/v1/patient/save-medical-history',
+    saved: 'Problem Added',
+    kept: 'history-input',
+    stays: true,
+  },
 ];
+
+/** The text box of a field. */
+const box = (page: Page, testId: string) => page.getByTestId(testId).locator('input, textarea').first();
 
 /** What saves, on the editor's page (the screen below may have a floating button too). */
 const save = (page: Page, c: EditorCase) => page.getByTestId(c.editor).getByTestId(c.save);
@@ -187,7 +208,7 @@ for (const c of EDITORS) {
       standIn,
     }) => {
       await c.open(page, standIn);
-      const typed = await input(page, c.kept).inputValue();
+      const typed = await box(page, c.kept).inputValue();
       standIn.fail({
         path: c.request,
         status: 200,
@@ -197,12 +218,13 @@ for (const c of EDITORS) {
       await save(page, c).click();
       await toastShown(page, 'The clinic refused this change');
       await expect(page.getByTestId(c.editor)).toBeVisible();
-      await expect(input(page, c.kept)).toHaveValue(typed);
+      await expect(box(page, c.kept)).toHaveValue(typed);
 
       standIn.fail({ path: c.request, delayMs: 1_000, times: 1 });
       await save(page, c).dblclick();
       await toastShown(page, c.saved);
-      await expect(page.getByTestId(c.editor)).toHaveCount(0);
+      if (c.stays) await expect(box(page, c.kept)).toHaveValue('');
+      else await expect(page.getByTestId(c.editor)).toHaveCount(0);
       expect(sends(standIn, c.request)).toHaveLength(2);
     });
   });
