@@ -171,6 +171,39 @@ const EDITORS: EditorCase[] = [
     kept: 'history-input',
     stays: true,
   },
+  {
+    name: 'patient',
+    async open(page) {
+      await quietOutsidePictures(page);
+      await signIn(page, 'doctor');
+      await page.getByTestId('tab-2').click();
+      const noah = page.getByTestId('patient-card').filter({ hasText: 'Noah Baker' });
+      await chooseFromMenu(noah, 'patient-card-menu', 'patient-menu-edit');
+      await expect(input(page, 'patient-first-name')).toHaveValue('Noah');
+    },
+    editor: 'add-patient-screen',
+    below: 'patient-list-content',
+    save: 'patient-save',
+    request: 'orvantis/api/v1/user/profile-update',
+    saved: 'Patient details updated successfully',
+    reload: 'orvantis/api/v1/patient/get-list',
+    kept: 'patient-first-name',
+  },
+  {
+    name: 'own profile',
+    async open(page) {
+      await quietOutsidePictures(page);
+      await signIn(page, 'patient');
+      await page.getByTestId('name-bar-avatar').click();
+      await expect(input(page, 'profile-first-name')).not.toHaveValue('');
+    },
+    editor: 'edit-patient-profile-screen',
+    below: 'screen-patient-shell',
+    save: 'profile-save',
+    request: 'orvantis/api/v1/user/profile-update',
+    saved: 'Profile updated successfully',
+    kept: 'profile-first-name',
+  },
 ];
 
 /** The text box of a field. */

@@ -35,13 +35,17 @@ export interface DropDownFieldProps<T> extends FieldLabel, FieldMessage {
   className?: string;
 }
 
+/** A text or a number stands for itself in the select; anything else (a record) by its place. */
+function keyOf(value: unknown, index: number): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : `#${index}`;
+}
+
 function DropDown<T>(
   { testId, choices, value, onChange, disabled = false, className, ...rest }: DropDownFieldProps<T>,
   ref: ForwardedRef<HTMLIonSelectElement>,
 ) {
   const look = decoration(rest);
   const { message, touch } = useFieldMessage(rest);
-  // Choices are told apart by their place, so any kind of value (a record, a number) can be one.
   const index = value === null ? -1 : choices.findIndex((choice) => Object.is(choice.value, value));
   return (
     <div className={classes('form-drop-down', 'record-drop-down', className)}>
@@ -55,16 +59,16 @@ function DropDown<T>(
         interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
         className={classes(look.className, 'app-drop-down', invalid(message))}
         disabled={disabled}
-        value={index < 0 ? null : String(index)}
+        value={index < 0 ? null : keyOf(choices[index].value, index)}
         onIonChange={(event) => {
-          const picked = choices[Number(event.detail.value)];
+          const picked = choices.find((choice, i) => keyOf(choice.value, i) === event.detail.value);
           if (picked === undefined) return;
           touch();
           onChange(picked.value);
         }}
       >
         {choices.map((choice, i) => (
-          <IonSelectOption key={i} value={String(i)}>
+          <IonSelectOption key={i} value={keyOf(choice.value, i)}>
             {choice.text}
           </IonSelectOption>
         ))}

@@ -83,7 +83,7 @@ describe('the fields of the kit', () => {
     expect(screen.queryByTestId('record-error')).toBeNull();
     act(() => void out.key!.validate());
     expect(screen.getByTestId('record-error')).toHaveTextContent('Pick one');
-    fireEvent(screen.getByTestId('record'), new CustomEvent('ionChange', { detail: { value: '1' } }));
+    fireEvent(screen.getByTestId('record'), new CustomEvent('ionChange', { detail: { value: '#1' } }));
     expect(picked).toEqual([records[1]]);
   });
 

@@ -12,3 +12,5 @@ export type { TextKind } from './fieldKinds';
 export { EditorPage, FailureView, DeleteAction, READY, type PageLoad, type FloatingSave } from './EditorPage';
 export { useSaveAction, messageOf, type SaveAction, type SaveRequest } from './saveAction';
 export { openEditor } from './openEditor';
+export { IdentityFields, AddressFields, type PersonTexts, type PersonChecks } from './PersonFields';
+export { PhotoBox, GenderTiles, type GenderTile } from './ProfileParts';
