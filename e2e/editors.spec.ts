@@ -11,6 +11,7 @@ import { chooseFromMenu, quietOutsidePictures } from './formHelpers';
 import { openDashboard, toastShown } from './encounterEntry';
 import { scheduleOf } from '../stand-in/fixtures/schedule';
 import { fillForm, multiClinic } from './reportForm';
+import { openOwnEditor, passToasts, saveTab } from './profileEditorSteps';
 
 interface EditorCase {
   name: string;
@@ -26,8 +27,10 @@ interface EditorCase {
   saved: string;
   /** The request by which the screen below loads its list again, when it has one. */
   reload?: string;
-  /** A field of the form, which keeps what it holds through a refusal. */
-  kept: string;
+  /** A field of the form, which keeps what it holds through a refusal (none: the form shows no field then). */
+  kept?: string;
+  /** What a user waits for before tapping save again (toasts that cover the button). */
+  beforeSave?: (page: Page) => Promise<void>;
   /** The editor stays open after a save (an entry added in place). */
   stays?: boolean;
 }
@@ -204,6 +207,21 @@ const EDITORS: EditorCase[] = [
     saved: 'Profile updated successfully',
     kept: 'profile-first-name',
   },
+  {
+    name: "doctor's profile",
+    async open(page) {
+      await openOwnEditor(page);
+      await saveTab(page, 'profile-basic-save');
+      await saveTab(page, 'profile-fee-save');
+      await expect(page.getByTestId('qualification-card')).toHaveCount(1);
+    },
+    editor: 'edit-profile-screen',
+    below: 'screen-doctor-shell',
+    save: 'profile-send',
+    request: 'orvantis/api/v1/user/profile-update',
+    saved: 'Profile updated successfully',
+    beforeSave: passToasts,
+  },
 ];
 
 /** The text box of a field. */
@@ -241,7 +259,7 @@ for (const c of EDITORS) {
       standIn,
     }) => {
       await c.open(page, standIn);
-      const typed = await box(page, c.kept).inputValue();
+      const typed = c.kept ? await box(page, c.kept).inputValue() : '';
       standIn.fail({
         path: c.request,
         status: 200,
@@ -251,12 +269,13 @@ for (const c of EDITORS) {
       await save(page, c).click();
       await toastShown(page, 'The clinic refused this change');
       await expect(page.getByTestId(c.editor)).toBeVisible();
-      await expect(box(page, c.kept)).toHaveValue(typed);
+      if (c.kept) await expect(box(page, c.kept)).toHaveValue(typed);
+      await c.beforeSave?.(page);
 
       standIn.fail({ path: c.request, delayMs: 1_000, times: 1 });
       await save(page, c).dblclick();
       await toastShown(page, c.saved);
-      if (c.stays) await expect(box(page, c.kept)).toHaveValue('');
+      if (c.stays && c.kept) await expect(box(page, c.kept)).toHaveValue('');
       else await expect(page.getByTestId(c.editor)).toHaveCount(0);
       expect(sends(standIn, c.request)).toHaveLength(2);
     });

@@ -12,35 +12,14 @@ import {
   type JournalEntry,
 } from './fixtures';
 
+import { openOwnEditor, passToasts, saveTab } from './profileEditorSteps';
+
 const PROFILE_UPDATE = 'orvantis/api/v1/user/profile-update';
 const ADD_DOCTOR = 'orvantis/api/v1/doctor/add-doctor';
 
 /** The text parts of a multipart request, in the order they were sent. */
 const partNames = (entry: JournalEntry) => (entry.parts ?? []).map((p) => p.name);
 const partValues = (entry: JournalEntry) => Object.fromEntries((entry.parts ?? []).map((p) => [p.name, p.value ?? '']));
-
-async function openOwnEditor(page: Page) {
-  await signIn(page, 'doctor');
-  await page.getByTestId('name-bar-avatar').click();
-  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
-  await expect(page.getByTestId('profile-basic-information')).toBeVisible();
-  await passToasts(page);
-}
-
-/** Lets the toasts that cover the buttons at the bottom run out, as a user would wait for them. */
-async function passToasts(page: Page) {
-  // A toast's time starts once it has risen into view, so time is moved on until all have gone.
-  await expect(async () => {
-    await page.clock.fastForward(1000);
-    expect(await page.locator('ion-toast').count()).toBe(0);
-  }).toPass({ intervals: [100], timeout: 5_000 });
-}
-
-/** Saves the tab that shows (1 or 2) and waits for the next one. */
-async function saveTab(page: Page, testId: 'profile-basic-save' | 'profile-fee-save') {
-  await page.getByTestId(testId).click();
-  await passToasts(page);
-}
 
 const tab = (page: Page, i: number) => page.getByTestId(`profile-tab-${i}`);
 
