@@ -5,7 +5,7 @@
  * the form keeps what was typed.
  */
 import type { Page } from '@playwright/test';
-import { expect, input, journalFor, signIn, test, type StandIn } from './fixtures';
+import { accountIn, expect, input, journalFor, signIn, test, type StandIn } from './fixtures';
 import { openTile } from './scheduleHelpers';
 import { chooseFromMenu, quietOutsidePictures } from './formHelpers';
 import { openDashboard, toastShown } from './encounterEntry';
@@ -221,6 +221,23 @@ const EDITORS: EditorCase[] = [
     request: 'orvantis/api/v1/user/profile-update',
     saved: 'Profile updated successfully',
     beforeSave: passToasts,
+  },
+  {
+    name: 'telemedicine',
+    async open(page, standIn) {
+      await signIn(page, 'doctor');
+      await page.getByTestId('tab-3').click();
+      Object.assign(accountIn(standIn, 'doctor').configuration, { telemed_type: 'zoom', isTeleMedActive: true });
+      await page.getByTestId('setting-lblTelemed').click();
+      await expect(input(page, 'zoom-api-key')).not.toHaveValue('');
+      await input(page, 'zoom-api-secret').fill('zs_typed');
+    },
+    editor: 'telemed-screen',
+    below: 'setting-fragment',
+    save: 'zoom-save',
+    request: 'orvantis/api/v1/doctor/save-zoom-configuration',
+    saved: 'Telemed services updated',
+    kept: 'zoom-api-secret',
   },
 ];
 

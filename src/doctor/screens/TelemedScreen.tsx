@@ -3,8 +3,6 @@
  * server offers each, of which only one service is in use at a time.
  */
 import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
@@ -14,10 +12,11 @@ import type { UserConfiguration } from '@/main/model/UserConfiguration';
 import { appPrimaryColor } from '@/main/utils/AppColors';
 import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
+import { EditorPage, type PageLoad } from '@/main/form';
 import { MeetDetails } from '@/doctor/components/MeetDetails';
 import { ZoomDetails } from '@/doctor/components/ZoomDetails';
 import { MEET_EVENT, ZOOM_EVENT, openSwitches, zoomKeys } from '@/doctor/telemed/telemedSwitches';
+import './TelemedScreen.css';
 
 type Config = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready'; config: UserConfiguration };
 
@@ -30,6 +29,8 @@ export const TelemedScreen = observer(function TelemedScreen() {
     return true;
   });
   const [config, setConfig] = useState<Config>({ kind: 'loading' });
+  // The configuration is asked for again on each try.
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -44,53 +45,45 @@ export const TelemedScreen = observer(function TelemedScreen() {
     );
     return () => {
       live = false;
+    };
+  }, [round]);
+
+  useEffect(
+    () => () => {
       // The panels listen only while the screen is open.
       platform.eventBus.remove(ZOOM_EVENT);
       platform.eventBus.remove(MEET_EVENT);
       setDynamicStatusBarColor();
-    };
-  }, []);
+    },
+    [],
+  );
 
-  let body: ReactNode;
-  if (config.kind === 'loading') body = setLoader();
-  else if (config.kind === 'failed') {
-    body = (
-      <div data-testid="telemed-error" style={{ textAlign: 'center', color: 'var(--text-primary-color)' }}>
-        {config.text}
-      </div>
-    );
-  } else {
-    // The panels are made after the reply, so they see the type the server reported.
-    body = (
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        {config.config.isTeleMedActive === true && <ZoomDetails />}
-        <div style={{ height: 16 }} />
-        {config.config.isOrvantisGooglemeetActive === true && <MeetDetails />}
-      </div>
-    );
-  }
+  const retry = () => {
+    setConfig({ kind: 'loading' });
+    setRound((n) => n + 1);
+  };
+
+  const load: PageLoad =
+    config.kind === 'ready'
+      ? { kind: 'ready' }
+      : config.kind === 'failed'
+        ? { kind: 'failed', text: config.text, testId: 'telemed-error', onRetry: retry }
+        : config;
 
   return (
-    <IonPage data-testid="telemed-screen">
-      {appAppBar(translate('lblTelemed'))}
-      <IonContent>
-        <div style={{ padding: 16 }}>{body}</div>
-        {appStore.isLoading && (
-          <div
-            slot="fixed"
-            data-testid="telemed-loading"
-            style={{
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              zIndex: 5,
-            }}
-          >
-            {setLoader()}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <EditorPage
+      testId="telemed-screen"
+      title={translate('lblTelemed')}
+      load={load}
+      busy={appStore.isLoading}
+      busyOver
+      busyTestId="telemed-loading"
+      className="telemed-panels"
+    >
+      {/* The panels are made after the reply, so they see the type the server reported. */}
+      {config.kind === 'ready' && config.config.isTeleMedActive === true && <ZoomDetails />}
+      <div className="telemed-gap" />
+      {config.kind === 'ready' && config.config.isOrvantisGooglemeetActive === true && <MeetDetails />}
+    </EditorPage>
   );
 });

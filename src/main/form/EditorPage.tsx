@@ -106,11 +106,14 @@ export function EditorPage({
 /** What shows when the form's data could not be loaded. */
 export function FailureView({ text, onRetry, testId }: { text?: string; onRetry?: () => void; testId?: string }) {
   return (
-    <div className="editor-page-failed" data-testid={testId ?? 'editor-failed'}>
+    <div
+      className="editor-page-failed"
+      data-testid={text === undefined ? (testId ?? 'editor-failed') : 'editor-failed'}
+    >
       {text === undefined ? (
         noDataWidget({ isInternet: true, text: 'Please try again' })
       ) : (
-        <div role="alert" className="editor-page-failed-text">
+        <div role="alert" data-testid={testId} className="editor-page-failed-text">
           {text}
         </div>
       )}

@@ -65,11 +65,14 @@ export function AppForm({
   formKey,
   autovalidateMode = 'onUserInteraction',
   className,
+  onSubmit,
   children,
 }: {
   formKey: FormKey;
   autovalidateMode?: AutovalidateMode;
   className?: string;
+  /** The keyboard's go key or a submit button (the page itself never reloads). */
+  onSubmit?: () => void;
   children: ReactNode;
 }) {
   const scope = useRef<FormScope>({ key: formKey, mode: autovalidateMode });
@@ -83,6 +86,7 @@ export function AppForm({
         onSubmit={(event) => {
           // Submitting never reloads the page; each screen decides what its button does.
           event.preventDefault();
+          onSubmit?.();
         }}
       >
         {children}
