@@ -72,7 +72,8 @@ export const AddPatientScreen = observer(function AddPatientScreen({ id }: AddPa
 
   const pickBirthDate = async () => {
     const chosen = await dateBottomSheet(form.birthDate);
-    if (!chosen || !live.current) return;
+    // Left without a date, the sheet changed nothing.
+    if (!chosen || !live.current) return false;
     setForm((current) => ({ ...current, birthDate: chosen, dobText: DateExt.getFormattedDate(chosen, 'dd-MM-yyyy') }));
   };
 

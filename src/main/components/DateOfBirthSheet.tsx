@@ -89,15 +89,17 @@ export const DateOfBirthSheet = observer(function DateOfBirthSheet({
 });
 
 /**
- * Opens the sheet over the current screen, its wheel on `initialDate` (today when none);
- * resolves with the accepted date, or nothing when the sheet was cancelled or dismissed.
+ * Opens the sheet over the current screen, its wheel on `initialDate` (today when none), named
+ * `label` for assistive technology; resolves with the accepted date, or nothing when the sheet
+ * was cancelled or dismissed.
  */
-export function dateBottomSheet(initialDate?: Date | null): Promise<Date | undefined> {
+export function dateBottomSheet(initialDate?: Date | null, label?: string): Promise<Date | undefined> {
   const Sheet = ({ close }: { close: (result?: Date) => void }) => (
     <DateOfBirthSheet close={close} initial={initialDate ?? undefined} />
   );
   return platform.dialogs.showBottomSheet<Date>(Sheet, {
     height: DATE_SHEET_HEIGHT,
+    label,
     background: appStore.isDarkModeOn ? '#000000' : '#ffffff',
   });
 }

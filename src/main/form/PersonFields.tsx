@@ -52,8 +52,8 @@ export interface IdentityFieldsProps extends Common {
   /** The e-mail cannot be changed (a demo account's); a tap says so. */
   emailLocked?: { onTap: () => void };
   contactMaxLength?: number;
-  /** Opens the birth-date sheet. */
-  onBirthDate: () => Promise<void>;
+  /** Opens the birth-date sheet; false when it was left without a date. */
+  onBirthDate: () => Promise<unknown>;
   /** Where the next key goes from the last field. */
   after?: () => void;
 }

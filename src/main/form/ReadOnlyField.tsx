@@ -13,7 +13,10 @@ export interface ReadOnlyFieldProps extends FieldMessage {
   /** Label key (with its mark), or a label shown as it stands. */
   label: { key: string; isMandatory?: boolean } | { text: string };
   value: string;
-  /** Opens the chooser. A field with a `check` counts as touched once what it returns has settled. */
+  /**
+   * Opens the chooser. A field with a `check` counts as touched once what it returns has settled,
+   * unless that is false (the chooser was left without a choice, which changes nothing).
+   */
   onOpen?: () => unknown;
   /** Touches are ignored (an edited booking's fixed parts). */
   locked?: boolean;
@@ -43,7 +46,10 @@ export function ReadOnlyField({
   const { message, touch } = useFieldMessage(rest);
   const open = () => {
     if (locked || !onOpen) return;
-    void Promise.resolve(onOpen()).finally(touch);
+    void Promise.resolve(onOpen()).then(
+      (result) => result !== false && touch(),
+      () => undefined,
+    );
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {

@@ -87,9 +87,9 @@ describe('the fields of the kit', () => {
     expect(picked).toEqual([records[1]]);
   });
 
-  it('a read-only field opens its chooser on a tap or Enter, and is judged once the chooser has closed', async () => {
-    let close!: () => void;
-    const onOpen = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
+  it('a read-only field opens its chooser on a tap or Enter, and is judged once the chooser has given a choice', async () => {
+    let close!: (picked: boolean) => void;
+    const onOpen = vi.fn(() => new Promise<boolean>((resolve) => (close = resolve)));
     function Form() {
       const key = useFormKey();
       return (
@@ -102,7 +102,11 @@ describe('the fields of the kit', () => {
     fireEvent.keyDown(screen.getByTestId('day'), { key: 'Enter' });
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(messageOf('day')).toBe('');
-    await act(async () => close());
+    // Left without a choice: nothing changed, nothing judged.
+    await act(async () => close(false));
+    expect(messageOf('day')).toBe('');
+    fireEvent.click(screen.getByTestId('day'));
+    await act(async () => close(true));
     expect(messageOf('day')).toBe('Pick a day');
   });
 });

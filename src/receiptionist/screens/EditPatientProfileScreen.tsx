@@ -114,7 +114,8 @@ export const EditPatientProfileScreen = observer(function EditPatientProfileScre
   const pickBirthDate = async () => {
     if (form.dobText !== '') void address.current?.setFocus();
     const chosen = await dateBottomSheet(form.birthDate);
-    if (!chosen || !live.current) return;
+    // Left without a date, the sheet changed nothing.
+    if (!chosen || !live.current) return false;
     setForm((current) => ({ ...current, birthDate: chosen, dobText: DateExt.getFormattedDate(chosen, 'dd-MM-yyyy') }));
   };
 
