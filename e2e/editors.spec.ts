@@ -5,13 +5,25 @@
  * the form keeps what was typed.
  */
 import type { Page } from '@playwright/test';
-import { accountIn, expect, input, journalFor, signIn, test, type StandIn } from './fixtures';
+import {
+  accountIn,
+  expect,
+  input,
+  journalFor,
+  openSignIn,
+  setPreferences,
+  signIn,
+  test,
+  type JournalEntry,
+  type StandIn,
+} from './fixtures';
+import { fillSignUp, openSignUp } from './signUpSteps';
 import { openTile } from './scheduleHelpers';
 import { chooseFromMenu, quietOutsidePictures } from './formHelpers';
 import { openDashboard, toastShown } from './encounterEntry';
 import { scheduleOf } from '../stand-in/fixtures/schedule';
 import { fillForm, multiClinic } from './reportForm';
-import { openOwnEditor, passToasts, saveTab } from './profileEditorSteps';
+import { fillNewDoctor, openDoctorEditor, openOwnEditor, passToasts, saveTab } from './profileEditorSteps';
 
 interface EditorCase {
   name: string;
@@ -295,6 +307,131 @@ for (const c of EDITORS) {
       if (c.stays && c.kept) await expect(box(page, c.kept)).toHaveValue('');
       else await expect(page.getByTestId(c.editor)).toHaveCount(0);
       expect(sends(standIn, c.request)).toHaveLength(2);
+    });
+  });
+}
+
+/** A form with an e-mail (and a phone) field, opened and filled so that it can be sent. */
+interface EmailForm {
+  name: string;
+  open(page: Page): Promise<void>;
+  /** Opens it only (in a language whose texts the filling steps do not know); `open` when absent. */
+  show?(page: Page): Promise<void>;
+  email: string;
+  phone?: string;
+  /** Sends the form (through the tabs that come before it). */
+  send(page: Page): Promise<void>;
+  request: string;
+  /** The e-mail as the request carried it. */
+  sent(entry: JournalEntry): unknown;
+}
+
+const jsonKey = (key: string) => (entry: JournalEntry) => (entry.json as Record<string, unknown>)[key];
+const partOf = (key: string) => (entry: JournalEntry) => entry.parts?.find((p) => p.name === key)?.value;
+
+const EMAIL_FORMS: EmailForm[] = [
+  {
+    name: 'sign-in',
+    async open(page) {
+      await openSignIn(page);
+      await input(page, 'sign-in-password').fill('wrong-password');
+    },
+    email: 'sign-in-email',
+    send: (page) => page.getByTestId('sign-in-submit').click(),
+    request: 'jwt-auth/v1/token',
+    sent: jsonKey('username'),
+  },
+  {
+    name: 'forgot password',
+    async open(page) {
+      await openSignIn(page);
+      await page.getByTestId('sign-in-forgot-password').click();
+    },
+    email: 'forgot-password-email',
+    send: (page) => page.getByTestId('forgot-password-submit').click(),
+    request: 'orvantis/api/v1/user/forgot-password',
+    sent: jsonKey('email'),
+  },
+  {
+    name: 'sign-up',
+    async open(page) {
+      await openSignUp(page);
+      await fillSignUp(page);
+    },
+    show: openSignUp,
+    email: 'sign-up-email',
+    phone: 'sign-up-contact-number',
+    send: (page) => page.getByTestId('sign-up-submit').click(),
+    request: 'orvantis/api/v1/auth/registration',
+    sent: jsonKey('user_email'),
+  },
+  {
+    name: 'patient',
+    open: (page) => EDITORS.find((c) => c.name === 'patient')!.open(page, undefined as never),
+    email: 'patient-email',
+    phone: 'patient-contact-number',
+    send: (page) => page.getByTestId('patient-save').click(),
+    request: 'orvantis/api/v1/user/profile-update',
+    sent: jsonKey('user_email'),
+  },
+  {
+    name: 'own profile',
+    open: (page) => EDITORS.find((c) => c.name === 'own profile')!.open(page, undefined as never),
+    email: 'profile-email',
+    phone: 'profile-contact-number',
+    send: (page) => page.getByTestId('profile-save').click(),
+    request: 'orvantis/api/v1/user/profile-update',
+    sent: partOf('user_email'),
+  },
+  {
+    name: "doctor's profile",
+    open: openOwnEditor,
+    email: 'profile-email',
+    phone: 'profile-contact-number',
+    async send(page) {
+      await saveTab(page, 'profile-basic-save');
+      await saveTab(page, 'profile-fee-save');
+      await page.getByTestId('profile-send').click();
+    },
+    request: 'orvantis/api/v1/user/profile-update',
+    sent: partOf('user_email'),
+  },
+  {
+    name: "receptionist's doctor",
+    async open(page) {
+      await openDoctorEditor(page);
+      await fillNewDoctor(page, 'rosa.quinn@valleyclinic.example.com');
+    },
+    show: openDoctorEditor,
+    email: 'profile-email',
+    phone: 'profile-contact-number',
+    async send(page) {
+      await saveTab(page, 'profile-basic-save');
+      await saveTab(page, 'profile-fee-save');
+      await page.getByTestId('profile-send').click();
+    },
+    request: 'orvantis/api/v1/doctor/add-doctor',
+    sent: partOf('user_email'),
+  },
+];
+
+for (const form of EMAIL_FORMS) {
+  test.describe(`the ${form.name} form`, () => {
+    test('sends the e-mail as typed, blanks included', async ({ page, standIn }) => {
+      await form.open(page);
+      await input(page, form.email).fill(' a@b.example ');
+      await form.send(page);
+      await expect.poll(() => journalFor(standIn, form.request).length).toBe(1);
+      expect(form.sent(journalFor(standIn, form.request)[0])).toBe(' a@b.example ');
+    });
+
+    test('in Arabic the e-mail and phone numbers are typed left to right', async ({ page }) => {
+      await setPreferences(page, { LANGUAGE: 'ar' });
+      await (form.show ?? form.open)(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      for (const field of [form.email, form.phone]) {
+        if (field) await expect(input(page, field)).toHaveCSS('direction', 'ltr');
+      }
     });
   });
 }

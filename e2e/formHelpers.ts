@@ -2,7 +2,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { animationsSettled, expect } from './fixtures';
 
-const MONTHS = [
+/** The English month names, as the wheels show them. */
+export const MONTHS = [
   'January',
   'February',
   'March',

@@ -12,7 +12,14 @@ import {
   type JournalEntry,
 } from './fixtures';
 
-import { openOwnEditor, passToasts, saveTab } from './profileEditorSteps';
+import {
+  chooseBirthDate,
+  fillNewDoctor,
+  openDoctorEditor,
+  openOwnEditor,
+  passToasts,
+  saveTab,
+} from './profileEditorSteps';
 
 const PROFILE_UPDATE = 'orvantis/api/v1/user/profile-update';
 const ADD_DOCTOR = 'orvantis/api/v1/doctor/add-doctor';
@@ -229,22 +236,6 @@ test.describe("doctor's own profile: checks and failures", () => {
   });
 });
 
-/** Opens the receptionist's editor from the doctors tab: a new doctor, or the card's doctor. */
-async function openDoctorEditor(page: Page, card?: number) {
-  await signIn(page, 'receptionist');
-  await page.getByTestId('tab-1').click();
-  await expect(page.getByTestId('doctor-card')).toHaveCount(20);
-  if (card === undefined) {
-    await page.getByTestId('add-floating-button').click();
-  } else {
-    await page.getByTestId('doctor-card').nth(card).getByTestId('doctor-card-name').click();
-    await page.getByTestId('doctor-sheet-edit').click();
-  }
-  await expect(page.getByTestId('add-doctor-screen')).toBeVisible();
-  await expect(page.getByTestId('profile-basic-information')).toBeVisible();
-  await passToasts(page);
-}
-
 /** Every place a page could keep text: its preferences, session storage and IndexedDB databases. */
 async function storedText(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -271,58 +262,6 @@ async function storedText(page: Page): Promise<string> {
     }
     return parts.join('\n');
   });
-}
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** Opens the birth-date sheet, turns the wheel to a "yyyy-MM-dd" date by tapping as a user would, and takes it with Done. */
-async function chooseBirthDate(page: Page, iso: string, { open = true } = {}) {
-  if (open) await input(page, 'profile-dob').click();
-  const [year, month, day] = iso.split('-').map(Number);
-  const wheel = page.getByTestId('dob-wheel');
-  const option = (column: string, text: string) =>
-    wheel.locator(`ion-picker-column[aria-label="Select a ${column}"] ion-picker-column-option`, {
-      hasText: new RegExp(`^${text}$`),
-    });
-  const shown = () => wheel.evaluate((el) => String((el as HTMLIonDatetimeElement).value).slice(0, 10));
-  // A wheel still gliding from one tap can carry another column along: tap until it rests on the date.
-  await expect(async () => {
-    for (const [column, text] of [
-      ['year', String(year)],
-      ['month', MONTHS[month - 1]],
-      ['day', String(day)],
-    ] as const) {
-      if (!/option-active/.test((await option(column, text).getAttribute('class')) ?? '')) {
-        await option(column, text).click();
-        await expect(option(column, text)).toHaveClass(/option-active/, { timeout: 1_000 });
-      }
-    }
-    await expect.poll(shown, { timeout: 1_500 }).toBe(iso);
-  }).toPass({ timeout: 15_000 });
-  await page.getByTestId('dob-done').click();
-  await expect(page.getByTestId('dob-sheet')).toHaveCount(0);
-}
-
-/** Fills the required fields of a new doctor's first tab. */
-async function fillNewDoctor(page: Page, email: string, { dobFirst = true } = {}) {
-  await input(page, 'profile-first-name').fill('Rosa');
-  await input(page, 'profile-last-name').fill('Quinn');
-  await input(page, 'profile-email').fill(email);
-  await input(page, 'profile-contact-number').fill('+15550109999');
-  if (dobFirst) await chooseBirthDate(page, '1979-06-15');
 }
 
 test.describe("receptionist's doctor editor", () => {
