@@ -15,7 +15,7 @@ import { errorToast, toast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { AppForm, TextField, useFormKey, useSaveAction } from '@/main/form';
 import { ZoomConfigurationGuide } from './ZoomConfigurationGuide';
-import { SwitchRow } from './TelemedSwitchRow';
+import { TelemedPanel } from './TelemedSwitchRow';
 import './ZoomDetails.css';
 import {
   MEET_ACCOUNT_KEYS,
@@ -97,44 +97,44 @@ export const ZoomDetails = observer(function ZoomDetails() {
     }
   };
 
-  const on = telemedSwitches.isZoomOn;
   return (
-    <section data-testid="zoom-details" className="zoom-details">
-      <SwitchRow
-        testId="zoom-switch"
-        title={`${translate('lblZoomConfiguration')} ${translate(appStore.zoomService === true ? 'lblOn' : 'lblOff')}`}
-        checked={on}
-        onTurn={(value) => void turnSwitch('zoom', value, disableMeet)}
-      />
-      {on && (
-        // Checked as typed, from the first display on.
-        <AppForm formKey={formKey} autovalidateMode="always" onSubmit={() => void saveTelemedData()}>
-          <div data-testid="zoom-form" className="form-column zoom-form">
-            <TextField
-              testId="zoom-api-key"
-              label="lblAPIKey"
-              isMandatory
-              value={apiKey}
-              onChange={setApiKey}
-              check={() => errors.apiKey && translate(errors.apiKey)}
-            />
-            <TextField
-              testId="zoom-api-secret"
-              label="lblAPISecret"
-              isMandatory
-              kind="secret"
-              value={typedSecret}
-              onChange={setTypedSecret}
-              check={() => errors.apiSecret && translate(errors.apiSecret)}
-              helperText={storedSecret === '' ? undefined : translate('lblAPISecretKept')}
-            />
-            <IonButton type="submit" expand="block" data-testid="zoom-save">
-              Save
-            </IonButton>
-            <ZoomConfigurationGuide />
-          </div>
-        </AppForm>
-      )}
-    </section>
+    <TelemedPanel
+      testId="zoom-details"
+      className="zoom-details"
+      row={{
+        testId: 'zoom-switch',
+        title: `${translate('lblZoomConfiguration')} ${translate(appStore.zoomService === true ? 'lblOn' : 'lblOff')}`,
+        checked: telemedSwitches.isZoomOn,
+        onTurn: (value) => void turnSwitch('zoom', value, disableMeet),
+      }}
+    >
+      {/* Checked as typed, from the first display on. */}
+      <AppForm formKey={formKey} autovalidateMode="always" onSubmit={() => void saveTelemedData()}>
+        <div data-testid="zoom-form" className="form-column zoom-form">
+          <TextField
+            testId="zoom-api-key"
+            label="lblAPIKey"
+            isMandatory
+            value={apiKey}
+            onChange={setApiKey}
+            check={() => errors.apiKey && translate(errors.apiKey)}
+          />
+          <TextField
+            testId="zoom-api-secret"
+            label="lblAPISecret"
+            isMandatory
+            kind="secret"
+            value={typedSecret}
+            onChange={setTypedSecret}
+            check={() => errors.apiSecret && translate(errors.apiSecret)}
+            helperText={storedSecret === '' ? undefined : translate('lblAPISecretKept')}
+          />
+          <IonButton type="submit" expand="block" data-testid="zoom-save">
+            Save
+          </IonButton>
+          <ZoomConfigurationGuide />
+        </div>
+      </AppForm>
+    </TelemedPanel>
   );
 });

@@ -145,11 +145,11 @@ export const BasicInformationTab = observer(function BasicInformationTab({
           emailLocked={demo ? { onTap: () => errorToast(translate('lblDemoEmailCannotBeChanged')) } : undefined}
           onBirthDate={pickBirthDate}
           checks={{
-            firstName: () => requiredError(values.firstName),
-            lastName: () => requiredError(values.lastName),
-            email: () => emailError(values.email),
-            contactNumber: () => requiredError(values.contactNumber),
-            dob: () => (birthText.trim() === '' ? translate('lblBirthDateIsRequired') : null),
+            firstName: requiredError(values.firstName),
+            lastName: requiredError(values.lastName),
+            email: emailError(values.email),
+            contactNumber: requiredError(values.contactNumber),
+            dob: birthText.trim() === '' ? translate('lblBirthDateIsRequired') : null,
           }}
         />
         <GenderTiles

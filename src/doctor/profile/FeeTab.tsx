@@ -35,6 +35,11 @@ export const FeeTab = observer(function FeeTab({ variant, details, onSave }: Fee
     (value: FeeValues[K]) =>
       setValues((v) => ({ ...v, [key]: value }));
 
+  const bind = (key: 'minPrice' | 'maxPrice' | 'fixedPrice' | 'videoPrice' | 'apiKey' | 'apiSecret') => ({
+    value: values[key],
+    onChange: set(key),
+  });
+
   const saveBasicSettingData = () => {
     if (!receptionist) hideKeyboard();
     editProfileAppStore.addData(new Map(feeFields(variant, values, storedSecret)));
@@ -59,29 +64,11 @@ export const FeeTab = observer(function FeeTab({ variant, details, onSave }: Fee
         </IonRadioGroup>
         {values.priceType === 'range' ? (
           <div className="form-row">
-            <TextField
-              testId="profile-fee-min"
-              label="lblFromPrice"
-              kind="number"
-              value={values.minPrice}
-              onChange={set('minPrice')}
-            />
-            <TextField
-              testId="profile-fee-max"
-              label="lblToPrice"
-              kind="number"
-              value={values.maxPrice}
-              onChange={set('maxPrice')}
-            />
+            <TextField testId="profile-fee-min" label="lblFromPrice" kind="number" {...bind('minPrice')} />
+            <TextField testId="profile-fee-max" label="lblToPrice" kind="number" {...bind('maxPrice')} />
           </div>
         ) : (
-          <TextField
-            testId="profile-fee-price"
-            label="lblFixedPrice"
-            kind="number"
-            value={values.fixedPrice}
-            onChange={set('fixedPrice')}
-          />
+          <TextField testId="profile-fee-price" label="lblFixedPrice" kind="number" {...bind('fixedPrice')} />
         )}
         {receptionist && (
           <section data-testid="profile-telemed" className="fee-telemed">
@@ -100,20 +87,13 @@ export const FeeTab = observer(function FeeTab({ variant, details, onSave }: Fee
             </div>
             {values.teleMedOn && (
               <div className="form-column fee-telemed-fields">
-                <TextField
-                  testId="profile-video-price"
-                  label="lblVideoPrice"
-                  kind="number"
-                  value={values.videoPrice}
-                  onChange={set('videoPrice')}
-                />
-                <TextField testId="profile-api-key" label="lblAPIKey" value={values.apiKey} onChange={set('apiKey')} />
+                <TextField testId="profile-video-price" label="lblVideoPrice" kind="number" {...bind('videoPrice')} />
+                <TextField testId="profile-api-key" label="lblAPIKey" {...bind('apiKey')} />
                 <TextField
                   testId="profile-api-secret"
                   label="lblAPISecret"
                   kind="secret"
-                  value={values.apiSecret}
-                  onChange={set('apiSecret')}
+                  {...bind('apiSecret')}
                   helperText={isEmptyText(storedSecret) ? undefined : translate('lblAPISecretKept')}
                 />
                 <ZoomConfigurationGuide />

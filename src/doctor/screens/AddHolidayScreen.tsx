@@ -142,7 +142,7 @@ export const AddHolidayScreen = observer(function AddHolidayScreen({ holidayData
             ]}
             value={holidayOf}
             onChange={setHolidayOf}
-            check={() => (holidayOf === null ? translate('lblModuleIsRequired') : null)}
+            required="lblModuleIsRequired"
           />
         )}
         {!doctor && holidayOf === 'doctor' && (
@@ -153,7 +153,6 @@ export const AddHolidayScreen = observer(function AddHolidayScreen({ holidayData
             testId="holiday-date"
             label={{ key: 'lblScheduleDate' }}
             value={dateText}
-            calendar
             onOpen={openPicker}
             check={() => (dateText.trim() === '' ? translate('lblDateIsRequired') : null)}
           />

@@ -3,12 +3,10 @@
  * id, an existing one loaded first. Closes with true after a save; a failed save keeps
  * everything typed.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { addNewPatientData, getUserDetails, updatePatientData } from '@/network/RestApis';
-import { errorText } from '@/network/NetworkUtils';
-import { appPrimaryColor } from '@/main/utils/AppColors';
-import { DateExt, errorToast, setDynamicStatusBarColor } from '@/main/utils/AppCommon';
+import { DateExt, errorToast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { dateBottomSheet } from '@/main/components/DateOfBirthSheet';
 import {
@@ -17,7 +15,9 @@ import {
   DropDownField,
   EditorPage,
   IdentityFields,
+  useFetched,
   useFormKey,
+  usePrimaryStatusBar,
   useSaveAction,
   type PersonTexts,
 } from '@/main/form';
@@ -42,27 +42,18 @@ export const AddPatientScreen = observer(function AddPatientScreen({ id }: AddPa
   const editing = id != null;
   const genders = useMemo(genderChoices, []);
   const [form, setForm] = useState<PatientFormValues>(emptyPatientForm);
-  const [loading, setLoading] = useState(editing);
   const formKey = useFormKey();
   const save = useSaveAction();
-  const live = useRef(true);
-
+  usePrimaryStatusBar();
+  // An edited patient is loaded first; a failed load is told, and the form stays to be filled and saved.
+  const { fetched: patient } = useFetched(id == null ? null : () => getUserDetails(id), (detail) =>
+    setForm((current) => patientFormFrom(detail, current)),
+  );
+  const failure = patient.kind === 'failed' ? patient.error : null;
   useEffect(() => {
-    live.current = true;
-    setDynamicStatusBarColor({ color: appPrimaryColor });
-    return () => {
-      live.current = false;
-      setDynamicStatusBarColor();
-    };
-  }, []);
-
-  useEffect(() => {
-    if (id == null) return;
-    getUserDetails(id)
-      .then((detail) => live.current && setForm((current) => patientFormFrom(detail, current)))
-      .catch((error: unknown) => live.current && errorToast(errorText(error)))
-      .finally(() => live.current && setLoading(false));
-  }, [id]);
+    if (failure !== null) errorToast(failure);
+  }, [failure]);
+  const loading = editing && patient.kind === 'loading';
 
   const errors = patientFormErrors(form);
   const set =
@@ -73,7 +64,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({ id }: AddPa
   const pickBirthDate = async () => {
     const chosen = await dateBottomSheet(form.birthDate);
     // Left without a date, the sheet changed nothing.
-    if (!chosen || !live.current) return false;
+    if (!chosen) return false;
     setForm((current) => ({ ...current, birthDate: chosen, dobText: DateExt.getFormattedDate(chosen, 'dd-MM-yyyy') }));
   };
 
@@ -113,13 +104,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({ id }: AddPa
           marked
           contactMaxLength={10}
           onBirthDate={pickBirthDate}
-          checks={{
-            firstName: () => errors.firstName,
-            lastName: () => errors.lastName,
-            email: () => errors.email,
-            contactNumber: () => errors.contactNumber,
-            dob: () => errors.dob,
-          }}
+          checks={errors}
         />
         <DropDownField
           testId="patient-gender"

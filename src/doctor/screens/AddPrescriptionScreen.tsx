@@ -4,7 +4,7 @@
  * there anew); the duration and the instruction are typed. Closes with true after a save
  * or a delete.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { deletePrescriptionData, getPrescriptionResponse, savePrescriptionData } from '@/network/RestApis';
 import type { PrescriptionSaveRequest } from '@/network/RestApis';
@@ -18,9 +18,10 @@ import {
   MultiLineField,
   ReadOnlyField,
   TextField,
+  pageLoad,
+  useFetched,
   useFormKey,
   useSaveAction,
-  type PageLoad,
 } from '@/main/form';
 import { openSelectionWithSearch } from '@/doctor/components/SelectionWithSearchWidget';
 import './AddPrescriptionScreen.css';
@@ -68,8 +69,6 @@ export function prescriptionRequest(
   return editId === null ? body : { id: editId, ...body };
 }
 
-type Suggestions = { kind: 'pending' } | { kind: 'failed' } | { kind: 'ready'; names: string[]; frequencies: string[] };
-
 export const AddPrescriptionScreen = observer(function AddPrescriptionScreen({
   encounterId,
   prescriptionId,
@@ -82,34 +81,23 @@ export const AddPrescriptionScreen = observer(function AddPrescriptionScreen({
     duration: data?.duration ?? '',
     instruction: data?.instruction ?? '',
   });
-  const [suggestions, setSuggestions] = useState<Suggestions>({ kind: 'pending' });
+  // Asked once per opening: the earlier prescriptions, whose names and frequencies are offered.
+  const { fetched: suggestions } = useFetched(() =>
+    getPrescriptionResponse('').then((reply) => ({
+      names: suggestionsOf(reply.data, 'name'),
+      frequencies: suggestionsOf(reply.data, 'frequency'),
+    })),
+  );
   const formKey = useFormKey();
   const save = useSaveAction();
   const instructionField = useRef<HTMLIonTextareaElement>(null);
-
-  useEffect(() => {
-    let live = true;
-    getPrescriptionResponse('').then(
-      (reply) =>
-        live &&
-        setSuggestions({
-          kind: 'ready',
-          names: suggestionsOf(reply.data, 'name'),
-          frequencies: suggestionsOf(reply.data, 'frequency'),
-        }),
-      () => live && setSuggestions({ kind: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const set = (key: keyof PrescriptionFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
   const message = (key: keyof PrescriptionFields) => () => prescriptionErrors(fields)[key] ?? null;
 
   const pick = async (key: 'name' | 'frequency') => {
     if (suggestions.kind !== 'ready') return;
-    const list = key === 'name' ? suggestions.names : suggestions.frequencies;
+    const list = key === 'name' ? suggestions.value.names : suggestions.value.frequencies;
     const title = translate(key === 'name' ? 'lblPrescription' : 'lblFrequency');
     const chosen = await openSelectionWithSearch(list, title);
     // A dismissed sheet leaves the field as it was.
@@ -135,19 +123,12 @@ export const AddPrescriptionScreen = observer(function AddPrescriptionScreen({
     });
   };
 
-  const load: PageLoad =
-    suggestions.kind === 'ready'
-      ? { kind: 'ready' }
-      : suggestions.kind === 'failed'
-        ? { kind: 'failed' }
-        : { kind: 'loading' };
-
   return (
     <EditorPage
       testId="screen-add-prescription"
       title={translate(editing ? 'lblEditPrescriptionDetail' : 'lblAddNewPrescription')}
       actions={editing ? [<DeleteAction key="delete" testId="prescription-delete" onTap={remove} />] : undefined}
-      load={load}
+      load={pageLoad(suggestions)}
       busy={save.running}
       save={{ onTap: savePrescription }}
     >

@@ -19,6 +19,7 @@ import {
   EditorPage,
   ReadOnlyField,
   TextField,
+  useField,
   useFormField,
   useFormKey,
   useSaveAction,
@@ -84,16 +85,17 @@ function pickReportDate(initial: Date): Promise<Date | undefined> {
 }
 
 export const AddReportScreen = observer(function AddReportScreen({ patientId }: { patientId: number }) {
-  const [name, setName] = useState('');
+  const name = useField('');
   const [picked, setPicked] = useState(() => new Date());
   const [dateText, setDateText] = useState('');
   const [file, setFile] = useState<PickedFile | null>(null);
   const formKey = useFormKey();
   const save = useSaveAction();
   const fileName = file ? fileNameOf(file) : '';
-  const all = reportErrors({ name, dateText, fileName });
+  const all = reportErrors({ name: name.value, dateText, fileName });
+  const messageFor = (key: keyof ReportFields) => () => all[key] ?? null;
   // The file field is changed by its upload button, not by a tap on the field.
-  const fileField = useFormField(() => all.fileName ?? null, { form: formKey });
+  const fileField = useFormField(messageFor('fileName'), { form: formKey });
 
   const chooseDate = async () => {
     const day = await pickReportDate(picked);
@@ -116,7 +118,11 @@ export const AddReportScreen = observer(function AddReportScreen({ patientId }: 
 
   const saveReport = () => {
     if (save.running || !formKey.validate() || !file) return;
-    const fields = { name, patient_id: String(patientId), date: DateExt.getFormattedDate(picked, 'yyyy-MM-dd') };
+    const fields = {
+      name: name.value,
+      patient_id: String(patientId),
+      date: DateExt.getFormattedDate(picked, 'yyyy-MM-dd'),
+    };
     // The upload tells how it went; a refusal keeps the form for another try.
     void save.run({ request: () => addReportData(fields, file), upload: true, failureKind: 'plain' });
   };
@@ -131,21 +137,13 @@ export const AddReportScreen = observer(function AddReportScreen({ patientId }: 
     >
       <AppForm formKey={formKey}>
         <div data-testid="report-form" className="form-column">
-          <TextField
-            testId="report-name-field"
-            labelText="Name"
-            kind="name"
-            value={name}
-            onChange={setName}
-            check={() => all.name ?? null}
-          />
+          <TextField testId="report-name-field" labelText="Name" kind="name" model={name} check={messageFor('name')} />
           <DateField
             testId="report-date-field"
             label={{ text: 'Date' }}
             value={dateText}
-            calendar
             onOpen={chooseDate}
-            check={() => all.dateText ?? null}
+            check={messageFor('dateText')}
           />
           <ReadOnlyField
             testId="report-file-field"

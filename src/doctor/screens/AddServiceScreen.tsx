@@ -3,7 +3,7 @@
  * charges and status, and for a receptionist the doctors who offer it, chosen in the doctor
  * sheet. A doctor's services are the doctor's own. Closes with true after a save or a delete.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -22,10 +22,14 @@ import {
   EditorPage,
   ReadOnlyField,
   TextField,
+  choicesOf,
   messageOf,
+  pageLoad,
+  useFetched,
+  useField,
   useFormKey,
   useSaveAction,
-  type PageLoad,
+  valueOr,
 } from '@/main/form';
 import { MultiSelectDoctorDropDown } from '@/receiptionist/components/MultiSelectDoctorDropDown';
 import {
@@ -42,45 +46,27 @@ export interface AddServiceScreenProps {
   serviceData?: ServiceData;
 }
 
-type Categories = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; items: StaticData[] };
-
 /** A rule's label key as the message it shows. */
 const translated = (key: string | null) => (key === null ? null : translate(key));
 
 export const AddServiceScreen = observer(function AddServiceScreen({ serviceData }: AddServiceScreenProps) {
   const editing = serviceData != null;
   const doctor = isDoctor();
-  const [categories, setCategories] = useState<Categories>({ kind: 'loading' });
   const [category, setCategory] = useState<StaticData | null>(null);
-  const [name, setName] = useState(serviceData?.name ?? '');
-  const [charges, setCharges] = useState(serviceData?.charges ?? '');
+  const name = useField(serviceData?.name ?? '', (text) => translated(requiredError(text, 'lblServiceNameIsRequired')));
+  const charges = useField(serviceData?.charges ?? '', (text) => translated(chargesError(text)));
   const [status, setStatus] = useState<number | null>(() => (serviceData ? toInt(serviceData.status) : 1));
   const [chosenDoctors, setChosenDoctors] = useState<DoctorList[]>(() =>
     serviceData ? doctorsOfService(serviceData, listAppStore.doctorList) : [],
   );
   const formKey = useFormKey();
   const save = useSaveAction();
-  const chargesInput = useRef<HTMLIonInputElement>(null);
   const statusSelect = useRef<HTMLIonSelectElement>(null);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    getStaticDataResponse('service_type').then(
-      (reply) => {
-        if (!live.current) return;
-        const items = reply.data ?? [];
-        setCategories({ kind: 'ready', items });
-        if (serviceData) setCategory(items.find((item) => item.value === serviceData.type) ?? null);
-      },
-      () => live.current && setCategories({ kind: 'failed' }),
-    );
-    return () => {
-      live.current = false;
-    };
-    // Fetched once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Fetched once per opening.
+  const { fetched: categories } = useFetched(
+    () => getStaticDataResponse('service_type').then((reply) => reply.data ?? []),
+    (items) => serviceData && setCategory(items.find((item) => item.value === serviceData.type) ?? null),
+  );
 
   const openDoctors = async () => {
     const ids = chosenDoctors.map((d) => String(d.ID ?? ''));
@@ -92,7 +78,7 @@ export const AddServiceScreen = observer(function AddServiceScreen({ serviceData
       label: translate('lblSelectDoctor'),
     });
     // Dismissed without its done button: the chips stay as they were.
-    if (picked && live.current) setChosenDoctors(picked);
+    if (picked) setChosenDoctors(picked);
   };
 
   const saveService = () => {
@@ -100,8 +86,8 @@ export const AddServiceScreen = observer(function AddServiceScreen({ serviceData
     const body = serviceBody({
       service: serviceData,
       type: category.value ?? '',
-      charges,
-      name,
+      charges: charges.value,
+      name: name.value,
       status,
       isDoctor: doctor,
       userId: platform.preferences.getInt('USER_ID', 0),
@@ -120,15 +106,12 @@ export const AddServiceScreen = observer(function AddServiceScreen({ serviceData
     });
   };
 
-  const load: PageLoad =
-    categories.kind === 'ready' ? { kind: 'ready' } : categories.kind === 'failed' ? { kind: 'failed' } : categories;
-
   return (
     <EditorPage
       testId="screen-add-service"
       title={translate(editing ? 'lblEditService' : 'lblAddService')}
       actions={editing ? [<DeleteAction key="delete" testId="service-delete" onTap={deleteService} />] : []}
-      load={load}
+      load={pageLoad(categories)}
       busy={save.running}
       save={{ testId: 'service-save', onTap: saveService }}
     >
@@ -136,39 +119,17 @@ export const AddServiceScreen = observer(function AddServiceScreen({ serviceData
         <DropDownField
           testId="service-category"
           label="lblCategory"
-          choices={(categories.kind === 'ready' ? categories.items : []).map((item) => ({
-            value: item,
-            text: item.label ?? '',
-          }))}
+          choices={choicesOf(valueOr(categories, []), (item) => item.label ?? '')}
           value={category}
-          disabled={editing}
-          check={() => (category === null ? translate('lblServiceCategoryIsRequired') : null)}
           onChange={(entry) => {
             toast(entry.value);
             setCategory(entry);
           }}
+          disabled={editing}
+          required="lblServiceCategoryIsRequired"
         />
-        <TextField
-          testId="service-name"
-          label="lblName"
-          kind="name"
-          value={name}
-          onChange={setName}
-          check={() => translated(requiredError(name, 'lblServiceNameIsRequired'))}
-          enterKeyHint="next"
-          onEnter={() => void chargesInput.current?.setFocus()}
-        />
-        <TextField
-          ref={chargesInput}
-          testId="service-charges"
-          label="lblCharges"
-          kind="number"
-          value={charges}
-          onChange={setCharges}
-          check={() => translated(chargesError(charges))}
-          enterKeyHint="next"
-          onEnter={() => statusSelect.current?.focus()}
-        />
+        <TextField testId="service-name" label="lblName" kind="name" model={name} next={charges} />
+        <TextField testId="service-charges" label="lblCharges" kind="number" model={charges} next={statusSelect} />
         {!doctor && (
           <div>
             <ReadOnlyField
@@ -179,7 +140,7 @@ export const AddServiceScreen = observer(function AddServiceScreen({ serviceData
             />
             <ul data-testid="service-doctor-chips" aria-label={translate('lblSelectDoctor')} className="service-chips">
               {chosenDoctors.map((d, i) => (
-                <li key={`${d.ID ?? 'x'}-${i}`} data-testid="service-doctor-chip" className="service-chip">
+                <li key={`${d.ID ?? 'x'}-${i}`} data-testid="service-doctor-chip" className="form-chip service-chip">
                   <IonIcon icon={person} aria-hidden="true" />
                   {d.display_name ?? ''}
                 </li>

@@ -191,7 +191,7 @@ export const AddSessionsScreen = observer(function AddSessionsScreen({ sessionDa
           choices={SLOT_CHOICES.map((choice) => ({ value: choice, text: String(choice) }))}
           value={slot}
           onChange={setSlot}
-          check={() => (slot === null ? translate('lblTimeSlotRequired') : null)}
+          required="lblTimeSlotRequired"
         />
         <div>
           <h2 className="session-title session-week-title">{translate('lblWeekDays')}</h2>
@@ -222,7 +222,7 @@ function DayChip({ name, chosen, onTap }: { name: string; chosen: boolean; onTap
       data-testid={`session-day-${name}`}
       aria-pressed={chosen}
       onClick={onTap}
-      className="session-day"
+      className="form-chip session-day"
     >
       {chosen && <IonIcon icon={checkmark} aria-hidden="true" />}
       {name}

@@ -15,13 +15,20 @@ import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { AsyncMemoizer } from '@/platform/memoizer';
 import { addPatientBill, getBillDetails } from '@/network/RestApis';
-import { errorText } from '@/network/NetworkUtils';
 import type { EncounterDashboardModel } from '@/main/model/EncounterDashboardModel';
 import type { BillItem, PatientBillModule } from '@/main/model/PatientBillModel';
-import { appPrimaryColor } from '@/main/utils/AppColors';
-import { capitalizeFirstLetter, errorToast, setDynamicStatusBarColor, toInt } from '@/main/utils/AppCommon';
+import { capitalizeFirstLetter, errorToast, toInt } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { DropDownField, EditorPage, TextField, useSaveAction, type PageLoad } from '@/main/form';
+import {
+  DropDownField,
+  EditorPage,
+  READY,
+  TextField,
+  pageLoad,
+  useFetched,
+  usePrimaryStatusBar,
+  useSaveAction,
+} from '@/main/form';
 import { AddBillItem } from '@/main/screens/screenRegistry';
 import { BillItemTable } from '@/doctor/components/BillItemTable';
 import '@/doctor/components/BillItemTable.css';
@@ -40,8 +47,6 @@ export interface GenerateBillScreenProps {
   data: EncounterDashboardModel;
 }
 
-type BillFetch = { kind: 'none' } | { kind: 'pending' } | { kind: 'failed'; error: string } | { kind: 'ready' };
-
 /** An amount as its field shows it; a total that is not known shows nothing. */
 const amountText = (amount: Amount | null) => (amount === null ? '' : formatAmount(amount));
 
@@ -57,7 +62,6 @@ export const GenerateBillScreen = observer(function GenerateBillScreen({ data }:
   const [payable, setPayable] = useState('');
   const [selectedPaymentStatus, setSelectedPaymentStatus] = useState(() => initialPaymentStatus(encounter));
   const [isPaid, setIsPaid] = useState(false);
-  const [fetch, setFetch] = useState<BillFetch>(isNewBill ? { kind: 'none' } : { kind: 'pending' });
   const [memoizer] = useState(() => new AsyncMemoizer<PatientBillModule>());
   const save = useSaveAction();
   const live = useRef(true);
@@ -76,34 +80,24 @@ export const GenerateBillScreen = observer(function GenerateBillScreen({ data }:
     setTotalPayable(discountText, sum);
   };
 
+  usePrimaryStatusBar({ closing: 'primary' });
   useEffect(() => {
     live.current = true;
-    setDynamicStatusBarColor({ color: appPrimaryColor });
     return () => {
       live.current = false;
-      setDynamicStatusBarColor({ color: appPrimaryColor });
     };
   }, []);
 
-  useEffect(() => {
-    if (isNewBill) return;
-    memoizer
-      .runOnce(() => getBillDetails(toInt(encounter.id)))
-      .then(
-        (bill) => {
-          if (!live.current) return;
-          if (billItemList.length === 0) billItemList.push(...(bill.billItems ?? []));
-          // The bill is edited from what was stored, its discount included.
-          const kept = storedDiscount(bill.discount);
-          setDiscount(kept);
-          getTotal(kept);
-          setFetch({ kind: 'ready' });
-        },
-        (error: unknown) => live.current && setFetch({ kind: 'failed', error: errorText(error) }),
-      );
-    // The fetch runs once for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [memoizer]);
+  // The bill's lines are fetched once for the screen's life, and it is edited from what was stored.
+  const { fetched: bill } = useFetched(
+    isNewBill ? null : () => memoizer.runOnce(() => getBillDetails(toInt(encounter.id))),
+    (stored) => {
+      if (billItemList.length === 0) billItemList.push(...(stored.billItems ?? []));
+      const kept = storedDiscount(stored.discount);
+      setDiscount(kept);
+      getTotal(kept);
+    },
+  );
 
   const addItem = async () => {
     // The item form sends nothing: it closes with true once it has appended its line.
@@ -139,12 +133,7 @@ export const GenerateBillScreen = observer(function GenerateBillScreen({ data }:
     });
   };
 
-  const load: PageLoad =
-    fetch.kind === 'pending'
-      ? { kind: 'loading' }
-      : fetch.kind === 'failed'
-        ? { kind: 'failed', text: fetch.error, testId: 'bill-fetch-failed' }
-        : { kind: 'ready' };
+  const load = isNewBill ? READY : pageLoad(bill, { text: true, testId: 'bill-fetch-failed' });
 
   const footer = load.kind === 'ready' && !save.running && (
     <IonFooter className="ion-no-border bill-footer">

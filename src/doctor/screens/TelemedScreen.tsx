@@ -7,18 +7,14 @@ import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { getConfiguration } from '@/network/RestApis';
-import { errorText } from '@/network/NetworkUtils';
-import type { UserConfiguration } from '@/main/model/UserConfiguration';
 import { appPrimaryColor } from '@/main/utils/AppColors';
 import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { EditorPage, type PageLoad } from '@/main/form';
+import { EditorPage, pageLoad, useFetched } from '@/main/form';
 import { MeetDetails } from '@/doctor/components/MeetDetails';
 import { ZoomDetails } from '@/doctor/components/ZoomDetails';
 import { MEET_EVENT, ZOOM_EVENT, openSwitches, zoomKeys } from '@/doctor/telemed/telemedSwitches';
 import './TelemedScreen.css';
-
-type Config = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready'; config: UserConfiguration };
 
 export const TelemedScreen = observer(function TelemedScreen() {
   useState(() => {
@@ -28,25 +24,8 @@ export const TelemedScreen = observer(function TelemedScreen() {
     zoomKeys.set(null);
     return true;
   });
-  const [config, setConfig] = useState<Config>({ kind: 'loading' });
-  // The configuration is asked for again on each try.
-  const [round, setRound] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    getConfiguration().then(
-      (reply) => {
-        if (!live) return;
-        // The panels show only now: their switches follow the type the server reports.
-        openSwitches(reply.telemed_type ?? '');
-        setConfig({ kind: 'ready', config: reply });
-      },
-      (error: unknown) => live && setConfig({ kind: 'failed', text: errorText(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [round]);
+  // The panels are made after the reply, so their switches follow the type the server reports.
+  const { fetched: config, retry } = useFetched(getConfiguration, (reply) => openSwitches(reply.telemed_type ?? ''));
 
   useEffect(
     () => () => {
@@ -58,32 +37,20 @@ export const TelemedScreen = observer(function TelemedScreen() {
     [],
   );
 
-  const retry = () => {
-    setConfig({ kind: 'loading' });
-    setRound((n) => n + 1);
-  };
-
-  const load: PageLoad =
-    config.kind === 'ready'
-      ? { kind: 'ready' }
-      : config.kind === 'failed'
-        ? { kind: 'failed', text: config.text, testId: 'telemed-error', onRetry: retry }
-        : config;
-
   return (
     <EditorPage
       testId="telemed-screen"
       title={translate('lblTelemed')}
-      load={load}
+      load={pageLoad(config, { text: true, testId: 'telemed-error', onRetry: retry })}
       busy={appStore.isLoading}
       busyOver
       busyTestId="telemed-loading"
       className="telemed-panels"
     >
       {/* The panels are made after the reply, so they see the type the server reported. */}
-      {config.kind === 'ready' && config.config.isTeleMedActive === true && <ZoomDetails />}
+      {config.kind === 'ready' && config.value.isTeleMedActive === true && <ZoomDetails />}
       <div className="telemed-gap" />
-      {config.kind === 'ready' && config.config.isOrvantisGooglemeetActive === true && <MeetDetails />}
+      {config.kind === 'ready' && config.value.isOrvantisGooglemeetActive === true && <MeetDetails />}
     </EditorPage>
   );
 });

@@ -6,22 +6,20 @@
 import { forwardRef } from 'react';
 import type { ForwardedRef, ReactElement, Ref } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import {
-  classes,
-  decoration,
-  invalid,
-  MessageLine,
-  useFieldMessage,
-  type FieldLabel,
-  type FieldMessage,
-} from './fieldParts';
+import { classes, MessageLine, outlined, useFieldMessage, type FieldLabel, type FieldMessage } from './fieldParts';
 // The open menu and the outline are those of the record drop-downs.
 import '@/main/components/RecordDropDown.css';
+import { translate } from '@/main/utils/AppLocalizations';
 
 export interface Choice<T> {
   value: T;
   /** What the menu and the field show. */
   text: string;
+}
+
+/** The choices of a list of items, each shown by its text. */
+export function choicesOf<T>(items: readonly T[], text: (item: T) => string): Choice<T>[] {
+  return items.map((item) => ({ value: item, text: text(item) }));
 }
 
 export interface DropDownFieldProps<T> extends FieldLabel, FieldMessage {
@@ -30,6 +28,8 @@ export interface DropDownFieldProps<T> extends FieldLabel, FieldMessage {
   /** The chosen value; none shows the empty field. */
   value: T | null;
   onChange: (value: T) => void;
+  /** Label key of the message while nothing is chosen (in place of a `check`). */
+  required?: string;
   /** Shown, but fixed. */
   disabled?: boolean;
   className?: string;
@@ -41,23 +41,22 @@ function keyOf(value: unknown, index: number): string {
 }
 
 function DropDown<T>(
-  { testId, choices, value, onChange, disabled = false, className, ...rest }: DropDownFieldProps<T>,
+  { testId, choices, value, onChange, required, disabled = false, className, ...rest }: DropDownFieldProps<T>,
   ref: ForwardedRef<HTMLIonSelectElement>,
 ) {
-  const look = decoration(rest);
-  const { message, touch } = useFieldMessage(rest);
+  const { message, touch } = useFieldMessage(
+    required === undefined ? rest : { check: () => (value === null ? translate(required) : null) },
+  );
   const index = value === null ? -1 : choices.findIndex((choice) => Object.is(choice.value, value));
   return (
     <div className={classes('form-drop-down', 'record-drop-down', className)}>
       <IonSelect
         ref={ref}
-        data-testid={testId}
-        label={look.label}
-        labelPlacement={look.labelPlacement}
-        fill={look.fill}
+        {...outlined(testId, rest, message, 'app-drop-down')}
+        // The message stands on the line under the field.
+        errorText={undefined}
         interface="popover"
         interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
-        className={classes(look.className, 'app-drop-down', invalid(message))}
         disabled={disabled}
         value={index < 0 ? null : keyOf(choices[index].value, index)}
         onIonChange={(event) => {

@@ -23,9 +23,8 @@ export interface PersonTexts {
   postalCode: string;
 }
 
-export type PersonChecks = Partial<
-  Record<'firstName' | 'lastName' | 'email' | 'contactNumber' | 'dob', () => string | null>
->;
+/** The message of each checked field for the values now, or null where it passes. */
+export type PersonChecks = Partial<Record<'firstName' | 'lastName' | 'email' | 'contactNumber' | 'dob', string | null>>;
 
 /** The fields of a group by name, so that the next key can move the focus on. */
 function useFocusChain() {
@@ -46,6 +45,8 @@ interface Common {
 }
 
 export interface IdentityFieldsProps extends Common {
+  /** The form's rules, judged afresh at each drawing. */
+  /** The form's rules, judged afresh at each drawing. */
   checks: PersonChecks;
   /** The labels of names, e-mail and contact number carry the mandatory mark. */
   marked: boolean;
@@ -82,7 +83,7 @@ export function IdentityFields({
           kind="name"
           value={values.firstName}
           onChange={(text) => onChange('firstName', text)}
-          check={checks.firstName}
+          check={() => checks.firstName ?? null}
           enterKeyHint="next"
           onEnter={next('lastName')}
         />
@@ -94,7 +95,7 @@ export function IdentityFields({
           kind="name"
           value={values.lastName}
           onChange={(text) => onChange('lastName', text)}
-          check={checks.lastName}
+          check={() => checks.lastName ?? null}
           enterKeyHint="next"
           onEnter={next('email')}
         />
@@ -109,7 +110,7 @@ export function IdentityFields({
         onClick={emailLocked?.onTap}
         value={values.email}
         onChange={(text) => onChange('email', text)}
-        check={checks.email}
+        check={() => checks.email ?? null}
         enterKeyHint="next"
         onEnter={next('contactNumber')}
       />
@@ -122,16 +123,17 @@ export function IdentityFields({
         maxlength={contactMaxLength}
         value={values.contactNumber}
         onChange={(text) => onChange('contactNumber', text)}
-        check={checks.contactNumber}
+        check={() => checks.contactNumber ?? null}
         enterKeyHint="next"
         onEnter={after}
       />
       <DateField
         testId={`${prefix}-dob`}
         label={{ key: 'lblDOB', isMandatory: true }}
+        calendar={false}
         value={values.dobText}
         onOpen={onBirthDate}
-        check={checks.dob}
+        check={() => checks.dob ?? null}
       />
     </>
   );

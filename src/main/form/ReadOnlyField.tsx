@@ -6,7 +6,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { IonIcon, IonInput } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { classes, decoration, invalid, useFieldMessage, type FieldLabel, type FieldMessage } from './fieldParts';
+import { outlined, useFieldMessage, type FieldLabel, type FieldMessage } from './fieldParts';
 
 export interface ReadOnlyFieldProps extends FieldMessage {
   testId: string;
@@ -42,7 +42,6 @@ export function ReadOnlyField({
   className,
   ...rest
 }: ReadOnlyFieldProps) {
-  const look = decoration(labelOf(label));
   const { message, touch } = useFieldMessage(rest);
   const open = () => {
     if (locked || !onOpen) return;
@@ -59,21 +58,16 @@ export function ReadOnlyField({
   };
   return (
     <IonInput
-      data-testid={testId}
-      label={look.label}
-      labelPlacement={look.labelPlacement}
-      fill={look.fill}
-      placeholder={look.placeholder}
-      className={classes(
-        look.className,
+      {...outlined(
+        testId,
+        labelOf(label),
+        message,
         'form-field',
         'form-read-only',
         ltrValue && 'form-ltr',
         locked && 'form-locked',
-        invalid(message),
         className,
       )}
-      errorText={message ?? undefined}
       readonly
       aria-disabled={locked ? 'true' : undefined}
       value={value}
@@ -86,12 +80,12 @@ export function ReadOnlyField({
 }
 
 export interface DateFieldProps extends Omit<ReadOnlyFieldProps, 'ltrValue' | 'end'> {
-  /** The calendar icon at the field's end. */
+  /** The calendar icon at the field's end (shown unless false: a birth date's wheel has none). */
   calendar?: boolean;
 }
 
 /** A day (or a span of days) picked in a chooser; its digits keep their order in any language. */
-export function DateField({ calendar = false, ...props }: DateFieldProps) {
+export function DateField({ calendar = true, ...props }: DateFieldProps) {
   return (
     <ReadOnlyField
       {...props}

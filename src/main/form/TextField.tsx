@@ -1,9 +1,10 @@
 /** The typed fields of the kit: one line of a kind (text, name, e-mail, number, phone, password), and several lines. */
 import { forwardRef } from 'react';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import { IonInput, IonInputPasswordToggle, IonTextarea } from '@ionic/react';
 import { kindAttributes, type TextKind } from './fieldKinds';
-import { classes, decoration, invalid, useFieldMessage, type FieldLabel, type FieldMessage } from './fieldParts';
+import type { FieldModel } from './fieldModel';
+import { outlined, useFieldMessage, type FieldLabel, type FieldMessage } from './fieldParts';
 
 interface TypedFieldProps extends FieldLabel, FieldMessage {
   testId: string;
@@ -16,7 +17,13 @@ interface TypedFieldProps extends FieldLabel, FieldMessage {
   className?: string;
 }
 
-export interface TextFieldProps extends TypedFieldProps {
+export interface TextFieldProps extends Omit<TypedFieldProps, 'value'> {
+  /** The text, or with `model` the model's. */
+  value?: string;
+  /** The field's state: its text, its rule and its element (in place of `value`, `check` and a ref). */
+  model?: FieldModel;
+  /** What the keyboard's next key moves to: another field, or any element that takes the focus. */
+  next?: FieldModel | RefObject<HTMLElement | null>;
   kind?: TextKind;
   maxlength?: number;
   /** A line under the field while it shows no message. */
@@ -26,6 +33,19 @@ export interface TextFieldProps extends TypedFieldProps {
   onEnter?: () => void;
   /** Views at the field's end, inside its outline (a unit, an icon). */
   end?: ReactNode;
+}
+
+function focusOn(next: FieldModel | RefObject<HTMLElement | null>) {
+  if ('set' in next) void next.ref.current?.setFocus();
+  else next.current?.focus();
+}
+
+/** What typing does: the screen hears the text, and the form that the field was changed. */
+function changed(onChange: ((text: string) => void) | undefined, touch: () => void) {
+  return (text: string) => {
+    onChange?.(text);
+    touch();
+  };
 }
 
 /** Runs `onEnter` on the action key, which then does nothing else. */
@@ -41,6 +61,8 @@ export const TextField = forwardRef<HTMLIonInputElement, TextFieldProps>(functio
   {
     testId,
     value,
+    model,
+    next,
     onChange,
     readonly = false,
     onClick,
@@ -51,29 +73,23 @@ export const TextField = forwardRef<HTMLIonInputElement, TextFieldProps>(functio
     enterKeyHint,
     onEnter,
     end,
+    check,
     ...rest
   },
   ref,
 ) {
-  const look = decoration(rest);
-  const { message, touch } = useFieldMessage(rest);
+  const rule = model?.rule;
+  const { message, touch } = useFieldMessage({ ...rest, check: rule && model ? () => rule(model.value) : check });
+  const typed = changed((text) => {
+    model?.set(text);
+    onChange?.(text);
+  }, touch);
   const attributes = kindAttributes(kind);
+  const onNext = next ? () => focusOn(next) : onEnter;
   return (
     <IonInput
-      ref={ref}
-      data-testid={testId}
-      label={look.label}
-      labelPlacement={look.labelPlacement}
-      fill={look.fill}
-      placeholder={look.placeholder}
-      className={classes(
-        look.className,
-        'form-field',
-        attributes.leftToRight && 'form-ltr',
-        invalid(message),
-        className,
-      )}
-      errorText={message ?? undefined}
+      ref={model ? model.ref : ref}
+      {...outlined(testId, rest, message, 'form-field', attributes.leftToRight && 'form-ltr', className)}
       helperText={helperText}
       type={attributes.type}
       inputmode={attributes.inputmode}
@@ -82,13 +98,10 @@ export const TextField = forwardRef<HTMLIonInputElement, TextFieldProps>(functio
       spellcheck={false}
       readonly={readonly}
       maxlength={maxlength}
-      enterkeyhint={enterKeyHint}
-      value={value}
-      onIonInput={(event) => {
-        onChange?.(String(event.detail.value ?? ''));
-        touch();
-      }}
-      onKeyDown={enterKey(onEnter)}
+      enterkeyhint={next ? 'next' : enterKeyHint}
+      value={model ? model.value : value}
+      onIonInput={(event) => typed(String(event.detail.value ?? ''))}
+      onKeyDown={enterKey(onNext)}
       onClick={onClick}
     >
       {kind === 'password' && <IonInputPasswordToggle slot="end" data-testid={`${testId}-toggle`} />}
@@ -110,27 +123,18 @@ export const MultiLineField = forwardRef<HTMLIonTextareaElement, MultiLineFieldP
   { testId, value, onChange, readonly = false, onClick, className, rows, autoGrow = false, enterKeyHint, ...rest },
   ref,
 ) {
-  const look = decoration(rest);
   const { message, touch } = useFieldMessage(rest);
+  const typed = changed(onChange, touch);
   return (
     <IonTextarea
       ref={ref}
-      data-testid={testId}
-      label={look.label}
-      labelPlacement={look.labelPlacement}
-      fill={look.fill}
-      placeholder={look.placeholder}
-      className={classes(look.className, 'form-field', 'form-multi-line', invalid(message), className)}
-      errorText={message ?? undefined}
+      {...outlined(testId, rest, message, 'form-field', 'form-multi-line', className)}
       readonly={readonly}
       rows={rows}
       autoGrow={autoGrow}
       enterkeyhint={enterKeyHint ?? 'enter'}
       value={value}
-      onIonInput={(event) => {
-        onChange?.(String(event.detail.value ?? ''));
-        touch();
-      }}
+      onIonInput={(event) => typed(String(event.detail.value ?? ''))}
       onClick={onClick}
     />
   );

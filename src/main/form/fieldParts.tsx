@@ -47,6 +47,28 @@ export function classes(...names: (string | false | null | undefined)[]): string
 /** The classes that show a field as failing. */
 export const invalid = (message: string | null) => (message ? 'ion-invalid ion-touched' : null);
 
+/**
+ * What every outlined field gives its Ionic element: its test id, the decoration, its classes
+ * (the failing ones when it shows a message) and the message under it.
+ */
+export function outlined(
+  testId: string,
+  label: FieldLabel,
+  message: string | null,
+  ...names: (string | false | null | undefined)[]
+) {
+  const look = decoration(label);
+  return {
+    'data-testid': testId,
+    label: look.label,
+    labelPlacement: look.labelPlacement,
+    fill: look.fill,
+    placeholder: look.placeholder,
+    className: classes(look.className, ...names, invalid(message)),
+    errorText: message ?? undefined,
+  };
+}
+
 /** The message under a field that draws none itself (drop-downs, groups of tiles). */
 export function MessageLine({ testId, message }: { testId: string; message: string | null }) {
   if (!message) return null;

@@ -5,12 +5,15 @@
  */
 export { AppForm, useFormField, useFormKey, FormKey, type AutovalidateMode } from './formState';
 export { TextField, MultiLineField, type TextFieldProps, type MultiLineFieldProps } from './TextField';
-export { DropDownField, type Choice, type DropDownFieldProps } from './DropDownField';
+export { DropDownField, choicesOf, type Choice, type DropDownFieldProps } from './DropDownField';
 export { ReadOnlyField, DateField, type ReadOnlyFieldProps, type DateFieldProps } from './ReadOnlyField';
 export { MessageLine, classes } from './fieldParts';
 export type { TextKind } from './fieldKinds';
 export { EditorPage, FailureView, DeleteAction, READY, type PageLoad, type FloatingSave } from './EditorPage';
 export { useSaveAction, messageOf, type SaveAction, type SaveRequest } from './saveAction';
-export { openEditor } from './openEditor';
+export { openEditor, openedEditor } from './openEditor';
 export { IdentityFields, AddressFields, type PersonTexts, type PersonChecks } from './PersonFields';
 export { PhotoBox, GenderTiles, type GenderTile } from './ProfileParts';
+export { useField, type FieldModel } from './fieldModel';
+export { useFetched, pageLoad, valueOr, type Fetched } from './fetched';
+export { usePrimaryStatusBar } from './statusBar';

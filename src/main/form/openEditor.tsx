@@ -38,7 +38,15 @@ function withOpening<P extends object>(Editor: ComponentType<P>): ComponentType<
     );
   }
   wrappers.set(Editor as ComponentType<never>, EditorWithOpening as ComponentType<never>);
+  editors.set(EditorWithOpening as ComponentType<never>, Editor as ComponentType<never>);
   return EditorWithOpening;
+}
+
+const editors = new WeakMap<ComponentType<never>, ComponentType<never>>();
+
+/** The editor a screen of the stack shows: the one opened through `openEditor`, or the screen itself. */
+export function openedEditor(screen: ComponentType<never>): ComponentType<never> {
+  return editors.get(screen) ?? screen;
 }
 
 /** Pushes the editor; resolves true when something was saved in it, else false. */

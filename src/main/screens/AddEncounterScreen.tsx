@@ -148,7 +148,6 @@ export const AddEncounterScreen = observer(function AddEncounterScreen({
           testId="encounter-date"
           label={{ key: 'lblDate', isMandatory: dateRequired }}
           value={dateText}
-          calendar
           onOpen={pickDate}
           check={() => (dateRequired && dateText === '' ? translate('lblDateIsRequired') : null)}
         />

@@ -1,13 +1,20 @@
 /** Changes the signed-in user's password; demo accounts may not. */
-import { useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from '@/store/AppStore';
 import { changePassword } from '@/network/RestApis';
-import { appPrimaryColor } from '@/main/utils/AppColors';
-import { setDynamicStatusBarColor, toast } from '@/main/utils/AppCommon';
+import { toast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { AppForm, EditorPage, TextField, messageOf, useFormKey, useSaveAction } from '@/main/form';
+import {
+  AppForm,
+  EditorPage,
+  TextField,
+  messageOf,
+  useField,
+  useFormKey,
+  usePrimaryStatusBar,
+  useSaveAction,
+} from '@/main/form';
 import { changePasswordRequest, confirmPasswordError, isDemoAccount, passwordError } from './SessionFormRules';
 import './sessionScreens.css';
 
@@ -16,22 +23,17 @@ function hideKeyboard(): void {
 }
 
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
-  const [oldPassword, setOldPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const newField = useRef<HTMLIonInputElement>(null);
-  const confirmField = useRef<HTMLIonInputElement>(null);
+  const oldPassword = useField('', passwordError);
+  const newPassword = useField('', passwordError);
+  const confirmPassword = useField('', (text) => confirmPasswordError(text, newPassword.value));
   const formKey = useFormKey();
   const submitting = useSaveAction();
 
-  useEffect(() => {
-    setDynamicStatusBarColor({ color: appPrimaryColor });
-    return () => setDynamicStatusBarColor();
-  }, []);
+  usePrimaryStatusBar();
 
   const submit = () => {
     if (!formKey.validate()) return;
-    const request = changePasswordRequest(oldPassword, newPassword);
+    const request = changePasswordRequest(oldPassword.value, newPassword.value);
     // The fields keep what was typed after a failure.
     void submitting.run({
       request: () => changePassword(request),
@@ -64,31 +66,21 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           testId="change-password-old"
           label="lblOldPassword"
           kind="password"
-          value={oldPassword}
-          onChange={setOldPassword}
-          check={() => passwordError(oldPassword)}
-          enterKeyHint="next"
-          onEnter={() => void newField.current?.setFocus()}
+          model={oldPassword}
+          next={newPassword}
         />
         <TextField
-          ref={newField}
           testId="change-password-new"
           label="lblNewPassword"
           kind="password"
-          value={newPassword}
-          onChange={setNewPassword}
-          check={() => passwordError(newPassword)}
-          enterKeyHint="next"
-          onEnter={() => void confirmField.current?.setFocus()}
+          model={newPassword}
+          next={confirmPassword}
         />
         <TextField
-          ref={confirmField}
           testId="change-password-confirm"
           label="lblConfirmPassword"
           kind="password"
-          value={confirmPassword}
-          onChange={setConfirmPassword}
-          check={() => confirmPasswordError(confirmPassword, newPassword)}
+          model={confirmPassword}
           enterKeyHint="done"
           onEnter={save}
         />

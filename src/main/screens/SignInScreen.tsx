@@ -4,7 +4,7 @@
  * the forgot-password dialog and the patient registration.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
@@ -13,10 +13,11 @@ import { errorText } from '@/network/NetworkUtils';
 import { errorToast, toast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { ForgotPasswordDailogComponent } from '@/main/components/ForgotPasswordDailogComponent';
-import { AppForm, EditorPage, TextField, useFormKey, useSaveAction } from '@/main/form';
+import { AppForm, EditorPage, TextField, useField, useFormKey, useSaveAction } from '@/main/form';
 import { emailError, knownRole, passwordError } from './SessionFormRules';
 import { SignUpScreen } from './screenRegistry';
 import { shellForRole } from './routes';
+import { SessionActions, SessionBrand } from './SessionParts';
 import './sessionScreens.css';
 
 const REMEMBER_ME = 'IS_REMEMBER_ME';
@@ -32,29 +33,30 @@ async function rememberSignIn(remember: boolean, email: string, password: string
 }
 
 export const SignInScreen = observer(function SignInScreen() {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const email = useField('', emailError);
+  const password = useField('', passwordError);
   const [rememberMe, setRememberMe] = useState(false);
   const passwordTyped = useRef(false);
-  const passwordField = useRef<HTMLIonInputElement>(null);
   const formKey = useFormKey();
   const signIn = useSaveAction({ storeLoading: true });
 
   useEffect(() => {
     if (!platform.preferences.getBool(REMEMBER_ME, false)) return;
     setRememberMe(true);
-    setEmail(platform.preferences.getString(USER_NAME, ''));
+    email.set(platform.preferences.getString(USER_NAME, ''));
     let live = true;
     platform.secureStore
       .get(USER_PASSWORD)
       .then((stored) => {
         // What the user typed meanwhile wins over the remembered password.
-        if (live && !passwordTyped.current) setPassword(stored ?? '');
+        if (live && !passwordTyped.current) password.set(stored ?? '');
       })
       .catch(() => undefined);
     return () => {
       live = false;
     };
+    // The remembered sign-in fills the form once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   /** After the server took the sign-in: the shell of a role this app serves, or nothing of it kept. */
@@ -70,7 +72,7 @@ export const SignInScreen = observer(function SignInScreen() {
       errorToast('Wrong user');
       return;
     }
-    rememberSignIn(rememberMe, email, password).catch((error: unknown) =>
+    rememberSignIn(rememberMe, email.value, password.value).catch((error: unknown) =>
       platform.log(`Sign-in not remembered: ${errorText(error)}`),
     );
     toast('Login Successfully');
@@ -80,12 +82,14 @@ export const SignInScreen = observer(function SignInScreen() {
   const saveForm = () => {
     if (!formKey.validate()) return;
     void signIn.run({
-      request: () => login({ username: email, password }),
+      request: () => login({ username: email.value, password: password.value }),
       onSuccess: signedIn,
       failureKind: 'plain',
       close: 'stay',
     });
   };
+
+  const openSignUp = () => void platform.navigator.push(SignUpScreen);
 
   const forgotPasswordDialog = () => {
     void platform.dialogs.showDialog(ForgotPasswordDailogComponent, { title: translate('lblForgotPassword') });
@@ -102,32 +106,14 @@ export const SignInScreen = observer(function SignInScreen() {
     >
       {/* A form, as password fields belong in one; it is sent by the sign-in action, never by the browser. */}
       <AppForm formKey={formKey} autovalidateMode="always" className="form-column">
-        <div className="session-brand">
-          <img src="images/appIcon.png" alt="" className="session-logo" />
-          <div className="session-name">Quorlent</div>
-          <div className="session-subtitle">{translate('lblSignInToContinue')}</div>
-        </div>
+        <SessionBrand subtitle="lblSignInToContinue" />
+        <TextField testId="sign-in-email" label="lblEmail" kind="email" model={email} next={password} />
         <TextField
-          testId="sign-in-email"
-          label="lblEmail"
-          kind="email"
-          value={email}
-          onChange={setEmail}
-          check={() => emailError(email)}
-          enterKeyHint="next"
-          onEnter={() => void passwordField.current?.setFocus()}
-        />
-        <TextField
-          ref={passwordField}
           testId="sign-in-password"
           label="lblPassword"
           kind="password"
-          value={password}
-          onChange={(text) => {
-            passwordTyped.current = true;
-            setPassword(text);
-          }}
-          check={() => passwordError(password)}
+          model={password}
+          onChange={() => (passwordTyped.current = true)}
           enterKeyHint="done"
           onEnter={saveForm}
         />
@@ -160,21 +146,10 @@ export const SignInScreen = observer(function SignInScreen() {
         </button>
       </div>
 
-      <IonButton data-testid="sign-in-submit" expand="block" className="session-submit" onClick={saveForm}>
-        {translate('lblSignIn')}
-      </IonButton>
-
-      <div className="session-switch">
-        <span>{`${translate('lblNewMember')} `}</span>
-        <button
-          type="button"
-          data-testid="sign-in-sign-up"
-          className="session-link"
-          onClick={() => void platform.navigator.push(SignUpScreen)}
-        >
-          {translate('lblSignUp')}
-        </button>
-      </div>
+      <SessionActions
+        submit={{ testId: 'sign-in-submit', label: 'lblSignIn', className: 'session-submit', onTap: saveForm }}
+        link={{ question: 'lblNewMember', action: 'lblSignUp', testId: 'sign-in-sign-up', onTap: openSignUp }}
+      />
     </EditorPage>
   );
 });

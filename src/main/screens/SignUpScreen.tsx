@@ -10,8 +10,18 @@ import { GenderModel } from '@/main/model/GenderModel';
 import { DateExt } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { dateBottomSheet } from '@/main/components/DateOfBirthSheet';
-import { AppForm, DateField, DropDownField, EditorPage, TextField, useFormKey, useSaveAction } from '@/main/form';
+import {
+  AppForm,
+  DateField,
+  DropDownField,
+  EditorPage,
+  TextField,
+  useField,
+  useFormKey,
+  useSaveAction,
+} from '@/main/form';
 import { BLOOD_GROUPS, emailError, requiredError, signUpRequest } from './SessionFormRules';
+import { SessionActions, SessionBrand } from './SessionParts';
 import './sessionScreens.css';
 
 export const SignUpScreen = observer(function SignUpScreen() {
@@ -23,10 +33,11 @@ export const SignUpScreen = observer(function SignUpScreen() {
     ],
     [],
   );
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState('');
-  const [contactNumber, setContactNumber] = useState('');
+  const required = (key: string) => (text: string) => requiredError(text, translate(key));
+  const firstName = useField('', required('lblFirstNameIsRequired'));
+  const lastName = useField('', required('lblLastNameIsRequired'));
+  const email = useField('', emailError);
+  const contactNumber = useField('', required('lblContactNumberIsRequired'));
   const [dobText, setDobText] = useState('');
   // Only a date accepted with Done is kept, so the date sent is always the one shown.
   const [birthDate, setBirthDate] = useState<Date | null>(null);
@@ -45,13 +56,23 @@ export const SignUpScreen = observer(function SignUpScreen() {
 
   const submit = () => {
     if (!formKey.validate() || birthDate === null || bloodGroup === null || gender === null) return;
-    const request = signUpRequest({ firstName, lastName, email, contactNumber, gender, birthDate, bloodGroup });
+    const request = signUpRequest({
+      firstName: firstName.value,
+      lastName: lastName.value,
+      email: email.value,
+      contactNumber: contactNumber.value,
+      gender,
+      birthDate,
+      bloodGroup,
+    });
     // Everything typed stays for another try.
     void signUp.run({
       request: () => addNewPatientData(request),
       successText: translate('lblRegisteredSuccessfully'),
     });
   };
+
+  const back = () => platform.navigator.pop();
 
   const header = (
     <IonHeader className="ion-no-border">
@@ -81,53 +102,24 @@ export const SignUpScreen = observer(function SignUpScreen() {
     >
       {/* Every field shows its message once any of them has changed. */}
       <AppForm formKey={formKey} autovalidateMode="onAnyChange" className="form-column">
-        <div className="session-brand">
-          <img src="images/appIcon.png" alt="" className="session-logo" />
-          <div className="session-name sign-up-name">Quorlent</div>
-          <div className="session-subtitle">{translate('lblSignUpAsPatient')}</div>
-        </div>
+        <SessionBrand subtitle="lblSignUpAsPatient" spaced />
         <div className="form-row">
-          <TextField
-            testId="sign-up-first-name"
-            label="lblFirstName"
-            isMandatory
-            kind="name"
-            value={firstName}
-            onChange={setFirstName}
-            check={() => requiredError(firstName, translate('lblFirstNameIsRequired'))}
-          />
-          <TextField
-            testId="sign-up-last-name"
-            label="lblLastName"
-            isMandatory
-            kind="name"
-            value={lastName}
-            onChange={setLastName}
-            check={() => requiredError(lastName, translate('lblLastNameIsRequired'))}
-          />
+          <TextField testId="sign-up-first-name" label="lblFirstName" isMandatory kind="name" model={firstName} />
+          <TextField testId="sign-up-last-name" label="lblLastName" isMandatory kind="name" model={lastName} />
         </div>
-        <TextField
-          testId="sign-up-email"
-          label="lblEmail"
-          isMandatory
-          kind="email"
-          value={email}
-          onChange={setEmail}
-          check={() => emailError(email)}
-        />
+        <TextField testId="sign-up-email" label="lblEmail" isMandatory kind="email" model={email} />
         <TextField
           testId="sign-up-contact-number"
           label="lblContactNumber"
           isMandatory
           kind="phone"
-          value={contactNumber}
-          onChange={setContactNumber}
-          check={() => requiredError(contactNumber, translate('lblContactNumberIsRequired'))}
+          model={contactNumber}
         />
         <div className="form-row">
           <DateField
             testId="sign-up-dob"
             label={{ key: 'lblDOB', isMandatory: true }}
+            calendar={false}
             value={dobText}
             onOpen={pickBirthDate}
             check={() => (dobText === '' ? translate('lblBirthDateIsRequired') : null)}
@@ -139,7 +131,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
             choices={BLOOD_GROUPS.map((group) => ({ value: group as string, text: group }))}
             value={bloodGroup}
             onChange={setBloodGroup}
-            check={() => (bloodGroup === null ? translate('lblBloodGroupIsRequired') : null)}
+            required="lblBloodGroupIsRequired"
           />
         </div>
         <DropDownField
@@ -148,23 +140,13 @@ export const SignUpScreen = observer(function SignUpScreen() {
           choices={genders.map((choice) => ({ value: choice.value ?? '', text: choice.label ?? '' }))}
           value={gender}
           onChange={setGender}
-          check={() => (gender === null ? translate('lblGenderIsRequired') : null)}
+          required="lblGenderIsRequired"
         />
       </AppForm>
-      <IonButton data-testid="sign-up-submit" expand="block" className="sign-up-submit" onClick={submit}>
-        {translate('lblSubmit')}
-      </IonButton>
-      <div className="session-switch">
-        <span>{`${translate('lblAlreadyAMember')} `}</span>
-        <button
-          type="button"
-          data-testid="sign-up-login"
-          className="session-link"
-          onClick={() => platform.navigator.pop()}
-        >
-          {translate('lblLogin')}
-        </button>
-      </div>
+      <SessionActions
+        submit={{ testId: 'sign-up-submit', label: 'lblSubmit', className: 'sign-up-submit', onTap: submit }}
+        link={{ question: 'lblAlreadyAMember', action: 'lblLogin', testId: 'sign-up-login', onTap: back }}
+      />
     </EditorPage>
   );
 });

@@ -12,8 +12,7 @@ import type { PickedFile } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { getUserProfile, updatePatientProfile } from '@/network/RestApis';
 import { errorText } from '@/network/NetworkUtils';
-import { appPrimaryColor } from '@/main/utils/AppColors';
-import { DateExt, errorToast, setDynamicStatusBarColor } from '@/main/utils/AppCommon';
+import { DateExt, errorToast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { dateBottomSheet } from '@/main/components/DateOfBirthSheet';
 import {
@@ -23,9 +22,11 @@ import {
   GenderTiles,
   IdentityFields,
   PhotoBox,
+  pageLoad,
+  useFetched,
   useFormKey,
+  usePrimaryStatusBar,
   useSaveAction,
-  type PageLoad,
 } from '@/main/form';
 import {
   emptyProfileForm,
@@ -69,7 +70,6 @@ export const EditPatientProfileScreen = observer(function EditPatientProfileScre
     { value: 'female', label: translate('lblFemale'), icon: woman },
     { value: 'other', label: translate('lblOther'), icon: woman },
   ];
-  const [load, setLoad] = useState<PageLoad>({ kind: 'loading' });
   const [form, setForm] = useState<ProfileFormValues>(() => emptyProfileForm());
   // The tile shown as chosen; a tap on it again takes the mark away but keeps the gender.
   const [highlighted, setHighlighted] = useState<string | null>(null);
@@ -77,35 +77,25 @@ export const EditPatientProfileScreen = observer(function EditPatientProfileScre
   const formKey = useFormKey();
   const save = useSaveAction();
   const address = useRef<HTMLIonTextareaElement>(null);
-  const live = useRef(true);
   const picture = usePictureOf(photo);
 
-  useEffect(() => {
-    live.current = true;
-    setDynamicStatusBarColor({ color: appPrimaryColor });
-    // One request for the life of the screen; the form is filled from it once.
-    getUserProfile(userId)
-      .then((profile) => {
-        if (!live.current) return;
-        setForm((current) => profileFormFrom(profile, current));
-        setHighlighted(profile.gender ?? null);
-        setLoad({ kind: 'ready' });
-      })
-      .catch(() => live.current && setLoad({ kind: 'failed', testId: 'edit-profile-failed' }));
-    return () => {
-      live.current = false;
-      setDynamicStatusBarColor();
-    };
-  }, [userId]);
+  // One request for the life of the screen; the form is filled from it once.
+  const { fetched: profile } = useFetched(
+    () => getUserProfile(userId),
+    (loaded) => {
+      setForm((current) => profileFormFrom(loaded, current));
+      setHighlighted(loaded.gender ?? null);
+    },
+  );
+  usePrimaryStatusBar();
 
-  const errors = profileFormErrors(form, { demoEmail });
   const change = (key: keyof ProfileFormValues, text: string) => setForm((current) => ({ ...current, [key]: text }));
 
   const pickPhoto = async () => {
     try {
       // Cancelling leaves no photo to send: the stored one shows again.
       const picked = await platform.pickers.pickImage();
-      if (live.current) setPhoto(picked);
+      setPhoto(picked);
     } catch (error) {
       errorToast(errorText(error));
     }
@@ -115,7 +105,7 @@ export const EditPatientProfileScreen = observer(function EditPatientProfileScre
     if (form.dobText !== '') void address.current?.setFocus();
     const chosen = await dateBottomSheet(form.birthDate);
     // Left without a date, the sheet changed nothing.
-    if (!chosen || !live.current) return false;
+    if (!chosen) return false;
     setForm((current) => ({ ...current, birthDate: chosen, dobText: DateExt.getFormattedDate(chosen, 'dd-MM-yyyy') }));
   };
 
@@ -142,14 +132,14 @@ export const EditPatientProfileScreen = observer(function EditPatientProfileScre
     <EditorPage
       testId="edit-patient-profile-screen"
       title={translate('lblEditProfile')}
-      load={load}
+      load={pageLoad(profile, { testId: 'edit-profile-failed' })}
       busy={save.running}
       busyTestId="edit-profile-saving"
       save={{
         testId: 'profile-save',
         icon: checkmarkDone,
         onTap: saveProfile,
-        hidden: save.running || load.kind !== 'ready',
+        hidden: save.running || profile.kind !== 'ready',
       }}
     >
       <AppForm formKey={formKey} className="form-column">
@@ -172,13 +162,7 @@ export const EditPatientProfileScreen = observer(function EditPatientProfileScre
           emailLocked={demoEmail ? { onTap: () => errorToast(translate('lblDemoEmailCannotBeChanged')) } : undefined}
           onBirthDate={pickBirthDate}
           after={() => void address.current?.setFocus()}
-          checks={{
-            firstName: () => errors.firstName,
-            lastName: () => errors.lastName,
-            email: () => errors.email,
-            contactNumber: () => errors.contactNumber,
-            dob: () => errors.dob,
-          }}
+          checks={profileFormErrors(form, { demoEmail })}
         />
         <GenderTiles
           prefix="profile"
