@@ -23,7 +23,6 @@ import {
   fetchZoomKeys,
   setTelemedType,
   telemedSwitches,
-  turnSwitch,
   zoomKeys,
 } from '@/doctor/telemed/telemedSwitches';
 import { GoogleAccountView, NO_ACCOUNT, type LinkedAccount } from './GoogleAccountView';
@@ -136,14 +135,10 @@ export const MeetDetails = observer(function MeetDetails() {
 
   return (
     <TelemedPanel
-      testId="meet-details"
+      service="meet"
+      title={`${translate('lblGoogleMeet')} ${translate(appStore.userTelemedOn === true ? 'lblOn' : 'lblOff')}`}
+      disableOther={disableZoom}
       className="meet-details"
-      row={{
-        testId: 'meet-switch',
-        title: `${translate('lblGoogleMeet')} ${translate(appStore.userTelemedOn === true ? 'lblOn' : 'lblOff')}`,
-        checked: telemedSwitches.isMeetOn,
-        onTurn: (value) => void turnSwitch('meet', value, disableZoom),
-      }}
     >
       <div className="meet-account">
         <div data-testid="meet-status" className="meet-status">

@@ -1,6 +1,8 @@
 /** A telemedicine panel: the row with its title on the card colour and its switch at the end, then what the switch shows. */
 import type { ReactNode } from 'react';
 import { IonToggle } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { telemedSwitches, turnSwitch, type Service } from '@/doctor/telemed/telemedSwitches';
 import './TelemedSwitchRow.css';
 
 export interface SwitchRowProps {
@@ -30,23 +32,35 @@ export function SwitchRow({ testId, title, checked, onTurn }: SwitchRowProps): R
   );
 }
 
-/** A panel of the telemedicine screen: its switch row, and while the switch is on, the panel's content. */
-export function TelemedPanel({
-  testId,
+/**
+ * A panel of the telemedicine screen: the row of the service's switch (which runs the
+ * one-service rule, `disableOther` disabling the other service after an accepted dialog), and
+ * while the switch is on, the panel's content.
+ */
+export const TelemedPanel = observer(function TelemedPanel({
+  service,
+  title,
+  disableOther,
   className,
-  row,
   children,
 }: {
-  testId: string;
+  service: Service;
+  title: string;
+  disableOther: () => Promise<void>;
   className: string;
-  row: SwitchRowProps;
   /** Shown while the switch is on. */
   children: ReactNode;
-}): ReactNode {
+}) {
+  const on = telemedSwitches.isOn(service);
   return (
-    <section data-testid={testId} className={className}>
-      <SwitchRow {...row} />
-      {row.checked && children}
+    <section data-testid={`${service}-details`} className={className}>
+      <SwitchRow
+        testId={`${service}-switch`}
+        title={title}
+        checked={on}
+        onTurn={(value) => void turnSwitch(service, value, disableOther)}
+      />
+      {on && children}
     </section>
   );
-}
+});

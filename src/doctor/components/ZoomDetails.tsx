@@ -26,7 +26,6 @@ import {
   fetchZoomKeys,
   setTelemedType,
   telemedSwitches,
-  turnSwitch,
   zoomFieldErrors,
   zoomKeys,
 } from '@/doctor/telemed/telemedSwitches';
@@ -99,14 +98,10 @@ export const ZoomDetails = observer(function ZoomDetails() {
 
   return (
     <TelemedPanel
-      testId="zoom-details"
+      service="zoom"
+      title={`${translate('lblZoomConfiguration')} ${translate(appStore.zoomService === true ? 'lblOn' : 'lblOff')}`}
+      disableOther={disableMeet}
       className="zoom-details"
-      row={{
-        testId: 'zoom-switch',
-        title: `${translate('lblZoomConfiguration')} ${translate(appStore.zoomService === true ? 'lblOn' : 'lblOff')}`,
-        checked: telemedSwitches.isZoomOn,
-        onTurn: (value) => void turnSwitch('zoom', value, disableMeet),
-      }}
     >
       {/* Checked as typed, from the first display on. */}
       <AppForm formKey={formKey} autovalidateMode="always" onSubmit={() => void saveTelemedData()}>
