@@ -251,6 +251,39 @@ test.describe('the bill editor', () => {
     await expect(page.getByTestId('invoice-payment-status')).toHaveText('PAID');
   });
 
+  test('a stored line that is no number shows as it came, with no total, and the bill is not saved until it is corrected', async ({
+    page,
+    standIn,
+  }) => {
+    Object.assign(billOf(standIn, OPEN_ENCOUNTER), {
+      discount: '10.00',
+      items: [
+        { id: '92', bill_id: '61', price: '12.50', qty: '2', item_id: '1', label: 'General consultation' },
+        { id: '93', bill_id: '61', price: '1,000', qty: '1', item_id: '6', label: 'Spirometry' },
+      ],
+    });
+    await openDashboard(page, 'doctor');
+    await page.getByTestId('encounter-close').click();
+    await expect(page.getByTestId('bill-items-row')).toHaveCount(2);
+    expect(await rows(page, 'bill-items')).toEqual([
+      ['1', 'General consultation', '12.50', '2', '25'],
+      ['2', 'Spirometry', '1,000', '1', ''],
+    ]);
+    // The bill's total is not known: no total of the other lines alone.
+    await expectTotals(page, '', '10.00', '');
+    await page.getByTestId('bill-save').click();
+    await toastShown(page, 'The price or quantity of a bill line is not a number');
+    await expect(page.getByTestId('screen-generate-bill')).toBeVisible();
+    expect(journalFor(standIn, SAVE)).toEqual([]);
+
+    // A line added meanwhile does not make the bill savable either.
+    await addLine(page, 'Follow-up visit');
+    await expectTotals(page, '', '10.00', '');
+    await page.getByTestId('bill-save').click();
+    await toastShown(page, 'The price or quantity of a bill line is not a number');
+    expect(journalFor(standIn, SAVE)).toEqual([]);
+  });
+
   test('a failed bill fetch shows its text in place of the editor; a failed save keeps what was entered', async ({
     page,
     standIn,

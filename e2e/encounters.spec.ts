@@ -14,7 +14,14 @@ import {
   waitForRequest,
   type StandIn,
 } from './fixtures';
-import { calendarReady, chooseFromMenu, quietOutsidePictures, scrollBy, scrollToEnd } from './formHelpers';
+import {
+  calendarReady,
+  chooseFromMenu,
+  expectRaisedLabelReadable,
+  quietOutsidePictures,
+  scrollBy,
+  scrollToEnd,
+} from './formHelpers';
 
 const ENCOUNTER_LIST = 'orvantis/api/v1/encounter/get-encounter-list';
 const ENCOUNTER_SAVE = 'orvantis/api/v1/encounter/save';
@@ -187,6 +194,7 @@ test.describe('the encounter form', () => {
     await pickEncounterDay(page, 10);
     await expect(input(page, 'encounter-date')).toHaveValue('10-Mar-2026');
     await page.getByTestId('encounter-description').locator('textarea').fill('  Follow-up visit  ');
+    await expectRaisedLabelReadable(page.getByTestId('encounter-description'));
     await expectAccessible(page);
     await page.getByTestId('encounter-save').click();
     expect(await toastText(page)).toBe('New encounter added');
@@ -290,6 +298,7 @@ test.describe('the encounter form', () => {
     expect(await toastText(page)).toBe('Busy, try again');
     await expect(input(page, 'encounter-date')).toHaveValue('02-Mar-2026');
     await expect(page.getByTestId('encounter-description').locator('textarea')).toHaveValue('Sore throat');
+    await expectRaisedLabelReadable(page.getByTestId('encounter-description'));
     await expectAccessible(page);
     await page.getByTestId('encounter-save').click();
     await expect(page.getByTestId('add-encounter-screen')).toHaveCount(0);

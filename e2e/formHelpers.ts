@@ -1,8 +1,9 @@
 /** Shared steps of the record-form browser tests: wheels, drop-downs and scrolling lists. */
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { animationsSettled, expect } from './fixtures';
 
-const MONTHS = [
+/** The English month names, as the wheels show them. */
+export const MONTHS = [
   'January',
   'February',
   'March',
@@ -97,4 +98,37 @@ export async function calendarReady(calendar: Locator) {
       (element.closest('[role="dialog"]') ?? element).getAnimations({ subtree: true }).map((a) => a.finished),
     ),
   );
+}
+
+/**
+ * Expects a field's raised label (the field focused, with text in it) to be drawn whole, also
+ * where it stands over the top border, and in the colour of the field's own text, not faded.
+ */
+export async function expectRaisedLabelReadable(field: Locator) {
+  await field.locator('textarea, input').first().focus();
+  await expect(field).toHaveClass(/has-focus/);
+  await expect(field).toHaveClass(/label-floating/);
+  await animationsSettled(field.page());
+  const seen = await field.evaluate((host) => {
+    const label = host.querySelector('.label-text') as HTMLElement;
+    const box = label.getBoundingClientRect();
+    // Whatever clips its content (up to the scrolling page) must hold the whole label.
+    let clipped = false;
+    for (let at = label.parentElement; at && at.localName !== 'ion-content'; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = at.getBoundingClientRect();
+      if (box.top < clip.top || box.bottom > clip.bottom || box.left < clip.left || box.right > clip.right)
+        clipped = true;
+    }
+    return {
+      drawn: !clipped,
+      above: box.top < host.getBoundingClientRect().top,
+      colour: getComputedStyle(label).color,
+      text: getComputedStyle(host).color,
+    };
+  });
+  expect(seen.above, 'the raised label stands over the top border').toBe(true);
+  expect(seen.drawn, 'the raised label is drawn whole').toBe(true);
+  expect(seen.colour, 'the raised label in the colour of the text').toBe(seen.text);
 }

@@ -228,6 +228,39 @@ test.describe('the holiday editor', () => {
     await expect(card(page, '09-Mar-2026').getByTestId('holiday-card-whose')).toHaveText(ar('lblClinic'));
   });
 
+  test('a holiday under way keeps its first day and takes a new last one; one that is over keeps its days', async ({
+    page,
+    standIn,
+  }) => {
+    holidays(standIn, [
+      [8, 'doctor', 12, '2026-03-01', '2026-03-06'],
+      [9, 'doctor', 12, '2026-02-20', '2026-02-25'],
+    ]);
+    await openList(page, 'doctor');
+    await card(page, '01-Mar-2026').click();
+    await expect(page.getByTestId('holiday-leave-days')).toHaveText('Leave for 6 days');
+    await input(page, 'holiday-date').click();
+    await expect(page.getByTestId('range-picker')).toBeVisible();
+    // Yesterday, its first day, cannot be picked again; today and later can.
+    await expect(page.getByTestId('range-day-2026-03-01')).toBeDisabled();
+    await expect(page.getByTestId('range-day-2026-03-02')).toBeEnabled();
+    await page.getByTestId('range-day-2026-03-04').click();
+    await expect(page.getByTestId('range-day-2026-03-01')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('range-picker-save').click();
+    await expect(input(page, 'holiday-date')).toHaveValue('01-Mar-2026 - 04-Mar-2026');
+    await expect(page.getByTestId('holiday-leave-days')).toHaveText('Leave for 4 days');
+    await page.getByTestId('holiday-save').click();
+    await expectToast(page, 'Holiday updated successfully');
+    expect(bodiesTo(standIn, SAVE)).toEqual([
+      '{"id":"8","start_date":"2026-03-01","end_date":"2026-03-04","module_type":"doctor","module_id":"12","description":""}',
+    ]);
+
+    await card(page, '20-Feb-2026').click();
+    await input(page, 'holiday-date').click();
+    await expectToast(page, 'The date cannot be changed');
+    await expect(page.getByTestId('range-picker')).toHaveCount(0);
+  });
+
   test('a failed new holiday shows the error toast and keeps the form', async ({ page, standIn }) => {
     await openList(page, 'doctor');
     await page.getByTestId('add-floating-button').click();

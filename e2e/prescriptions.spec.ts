@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, journalFor, setPreferences, test, toastKind } from './fixtures';
 import { clinicalRecordsOf } from '../stand-in/fixtures/encounters';
 import { OPEN_ENCOUNTER, openDashboard, toastShown } from './encounterEntry';
+import { expectRaisedLabelReadable } from './formHelpers';
 
 const LIST = 'orvantis/api/v1/prescription/list';
 const SAVE = 'orvantis/api/v1/prescription/save';
@@ -98,6 +99,11 @@ test.describe('prescription editor', () => {
     await expect(field(page, 'frequency').locator('.error-text')).toHaveText('Frequency is required');
     await expect(field(page, 'duration').locator('.error-text')).toHaveText('Duration is required');
     expect(journalFor(standIn, SAVE)).toEqual([]);
+    // Checked when saving, never while typing: the message stands as the save found it.
+    await field(page, 'duration').locator('input').fill('5');
+    await field(page, 'instruction').locator('textarea').fill('After meals');
+    await expectRaisedLabelReadable(field(page, 'instruction'));
+    await expect(field(page, 'duration').locator('.error-text')).toHaveText('Duration is required');
 
     // The name from the suggestions, searched in capitals.
     await field(page, 'name').click();

@@ -12,35 +12,21 @@ import {
   type JournalEntry,
 } from './fixtures';
 
+import {
+  chooseBirthDate,
+  fillNewDoctor,
+  openDoctorEditor,
+  openOwnEditor,
+  passToasts,
+  saveTab,
+} from './profileEditorSteps';
+
 const PROFILE_UPDATE = 'orvantis/api/v1/user/profile-update';
 const ADD_DOCTOR = 'orvantis/api/v1/doctor/add-doctor';
 
 /** The text parts of a multipart request, in the order they were sent. */
 const partNames = (entry: JournalEntry) => (entry.parts ?? []).map((p) => p.name);
 const partValues = (entry: JournalEntry) => Object.fromEntries((entry.parts ?? []).map((p) => [p.name, p.value ?? '']));
-
-async function openOwnEditor(page: Page) {
-  await signIn(page, 'doctor');
-  await page.getByTestId('name-bar-avatar').click();
-  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
-  await expect(page.getByTestId('profile-basic-information')).toBeVisible();
-  await passToasts(page);
-}
-
-/** Lets the toasts that cover the buttons at the bottom run out, as a user would wait for them. */
-async function passToasts(page: Page) {
-  // A toast's time starts once it has risen into view, so time is moved on until all have gone.
-  await expect(async () => {
-    await page.clock.fastForward(1000);
-    expect(await page.locator('ion-toast').count()).toBe(0);
-  }).toPass({ intervals: [100], timeout: 5_000 });
-}
-
-/** Saves the tab that shows (1 or 2) and waits for the next one. */
-async function saveTab(page: Page, testId: 'profile-basic-save' | 'profile-fee-save') {
-  await page.getByTestId(testId).click();
-  await passToasts(page);
-}
 
 const tab = (page: Page, i: number) => page.getByTestId(`profile-tab-${i}`);
 
@@ -250,22 +236,6 @@ test.describe("doctor's own profile: checks and failures", () => {
   });
 });
 
-/** Opens the receptionist's editor from the doctors tab: a new doctor, or the card's doctor. */
-async function openDoctorEditor(page: Page, card?: number) {
-  await signIn(page, 'receptionist');
-  await page.getByTestId('tab-1').click();
-  await expect(page.getByTestId('doctor-card')).toHaveCount(20);
-  if (card === undefined) {
-    await page.getByTestId('add-floating-button').click();
-  } else {
-    await page.getByTestId('doctor-card').nth(card).getByTestId('doctor-card-name').click();
-    await page.getByTestId('doctor-sheet-edit').click();
-  }
-  await expect(page.getByTestId('add-doctor-screen')).toBeVisible();
-  await expect(page.getByTestId('profile-basic-information')).toBeVisible();
-  await passToasts(page);
-}
-
 /** Every place a page could keep text: its preferences, session storage and IndexedDB databases. */
 async function storedText(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -292,58 +262,6 @@ async function storedText(page: Page): Promise<string> {
     }
     return parts.join('\n');
   });
-}
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** Opens the birth-date sheet, turns the wheel to a "yyyy-MM-dd" date by tapping as a user would, and takes it with Done. */
-async function chooseBirthDate(page: Page, iso: string, { open = true } = {}) {
-  if (open) await input(page, 'profile-dob').click();
-  const [year, month, day] = iso.split('-').map(Number);
-  const wheel = page.getByTestId('dob-wheel');
-  const option = (column: string, text: string) =>
-    wheel.locator(`ion-picker-column[aria-label="Select a ${column}"] ion-picker-column-option`, {
-      hasText: new RegExp(`^${text}$`),
-    });
-  const shown = () => wheel.evaluate((el) => String((el as HTMLIonDatetimeElement).value).slice(0, 10));
-  // A wheel still gliding from one tap can carry another column along: tap until it rests on the date.
-  await expect(async () => {
-    for (const [column, text] of [
-      ['year', String(year)],
-      ['month', MONTHS[month - 1]],
-      ['day', String(day)],
-    ] as const) {
-      if (!/option-active/.test((await option(column, text).getAttribute('class')) ?? '')) {
-        await option(column, text).click();
-        await expect(option(column, text)).toHaveClass(/option-active/, { timeout: 1_000 });
-      }
-    }
-    await expect.poll(shown, { timeout: 1_500 }).toBe(iso);
-  }).toPass({ timeout: 15_000 });
-  await page.getByTestId('dob-done').click();
-  await expect(page.getByTestId('dob-sheet')).toHaveCount(0);
-}
-
-/** Fills the required fields of a new doctor's first tab. */
-async function fillNewDoctor(page: Page, email: string, { dobFirst = true } = {}) {
-  await input(page, 'profile-first-name').fill('Rosa');
-  await input(page, 'profile-last-name').fill('Quinn');
-  await input(page, 'profile-email').fill(email);
-  await input(page, 'profile-contact-number').fill('+15550109999');
-  if (dobFirst) await chooseBirthDate(page, '1979-06-15');
 }
 
 test.describe("receptionist's doctor editor", () => {

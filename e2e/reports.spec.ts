@@ -1,28 +1,13 @@
 import type { Page } from '@playwright/test';
-import {
-  accountIn,
-  expect,
-  expectAccessible,
-  journalFor,
-  setPreferences,
-  signIn,
-  test,
-  type StandIn,
-} from './fixtures';
+import { accountIn, expect, expectAccessible, journalFor, setPreferences, signIn, test } from './fixtures';
 import { card } from './appointments';
-import { calendarReady } from './formHelpers';
+import { fillForm, multiClinic } from './reportForm';
 import { CHECKED_IN, openDashboard, toastShown } from './encounterEntry';
 import { labelsIn } from './labels';
 
 const UPLOAD = 'orvantis/api/v1/patient/upload-patient-report';
 const REPORTS = 'orvantis/api/v1/patient/get-patient-report';
 const DELETE = 'orvantis/api/v1/patient/delete-patient-report';
-
-function multiClinic(standIn: StandIn) {
-  const account = accountIn(standIn, 'doctor');
-  account.profile.isOrvantisVexOnName = true;
-  account.configuration.isOrvantisVexOnName = true;
-}
 
 const form = (page: Page) => page.getByTestId('screen-add-report');
 const messageOf = (page: Page, id: string) => page.getByTestId(id).locator('.error-text');
@@ -31,34 +16,6 @@ const messageOf = (page: Page, id: string) => page.getByTestId(id).locator('.err
 async function openForm(page: Page, title = 'Add Report') {
   await page.getByTestId('encounter-add-report').click();
   await expect(form(page).locator('ion-title')).toHaveText(title);
-}
-
-/** Picks the 1st of this month (today is the 2nd) in the calendar. */
-async function pickFirstOfMonth(page: Page) {
-  await page.getByTestId('report-date-field').click();
-  // The calendar scrolls to the month it starts on as it gets ready (slowly on a busy machine):
-  // a tap while it still moves lands on another month's day, so the tap is made again.
-  await calendarReady(page.getByTestId('report-date-calendar'));
-  const day = page.locator('ion-datetime .calendar-day[data-day="1"][data-month="3"][data-year="2026"]');
-  await expect(async () => {
-    await day.click();
-    await expect(day).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
-  await page.getByTestId('report-date-ok').click();
-  await expect(page.getByTestId('report-date-field').locator('input')).toHaveValue('01-Mar-2026');
-}
-
-async function pickFile(page: Page, name: string, content = '%PDF-1.4 blood test') {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('report-file-pick').click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from(content) });
-}
-
-async function fillForm(page: Page) {
-  await page.getByTestId('report-name-field').locator('input').fill('Blood test ');
-  await pickFirstOfMonth(page);
-  await pickFile(page, 'blood-test.pdf');
-  await expect(page.getByTestId('report-file-field').locator('input')).toHaveValue('blood-test.pdf');
 }
 
 test.describe('medical reports of an encounter', () => {

@@ -20,7 +20,7 @@ import {
   type StandIn,
   pageSettled,
 } from './fixtures';
-import { pickSelect, turnWheel } from './formHelpers';
+import { turnWheel } from './formHelpers';
 import { SETTING_BUILD_TIMEOUT, settingBuild } from './settingBuilds';
 import { filedPictures, indexedPictures, servePictures } from './pictureCache';
 import { secondDoctor } from '../stand-in/fixtures/seed';
@@ -239,26 +239,9 @@ test.describe('forgot password', () => {
   }
 });
 
+import { fillSignUp, openSignUp } from './signUpSteps';
+
 const REGISTRATION = 'orvantis/api/v1/auth/registration';
-
-async function openSignUp(page: Page) {
-  await openSignIn(page);
-  await page.getByTestId('sign-in-sign-up').click();
-  await expect(page.getByTestId('screen-sign-up')).toBeVisible();
-}
-
-async function fillSignUp(page: Page) {
-  await input(page, 'sign-up-first-name').fill(' Ada ');
-  await input(page, 'sign-up-last-name').fill('Lovelace');
-  await input(page, 'sign-up-email').fill('ada@example.com');
-  await input(page, 'sign-up-contact-number').fill('5550100');
-  await page.getByTestId('sign-up-dob').click();
-  await turnWheel(page, 1990, 'January', 5);
-  await page.getByTestId('dob-done').click();
-  await expect(input(page, 'sign-up-dob')).toHaveValue('05-01-1990');
-  await pickSelect(page, 'sign-up-blood-group', 'AB-');
-  await pickSelect(page, 'sign-up-gender', 'Female');
-}
 
 test.describe('sign-up', () => {
   test('sends the exact registration body and returns to sign-in with the success toast', async ({ page, standIn }) => {

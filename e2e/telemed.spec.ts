@@ -225,6 +225,10 @@ test.describe('telemedicine screen', () => {
     await page.getByTestId('setting-lblTelemed').click();
     await expect(page.getByTestId('telemed-error')).toHaveText('Configuration is down');
     await expect(page.getByTestId('zoom-details')).toHaveCount(0);
+    // The screen asks again when told to.
+    await page.getByTestId('editor-retry').click();
+    await expect(page.getByTestId('zoom-details')).toBeVisible();
+    expect(journalFor(standIn, CONFIGURATION).filter((e) => e.status === 200).length).toBeGreaterThan(0);
   });
 
   test('with no service in use both switches are off; in Arabic', async ({ page, standIn }) => {

@@ -1,4 +1,13 @@
-import { amountOf, billTotal, formatAmount, lineTotal, moneyText, parseAmount, payableText } from './billAmounts';
+import {
+  amountOf,
+  billTotal,
+  formatAmount,
+  knownBillTotal,
+  lineTotal,
+  moneyText,
+  parseAmount,
+  payableText,
+} from './billAmounts';
 
 describe('reading amounts', () => {
   it.each([
@@ -73,6 +82,16 @@ describe('bill arithmetic', () => {
     { name: 'no lines', lines: [], total: '0' },
   ])('$name: total $total', ({ lines, total }) => {
     expect(formatAmount(billTotal(lines.map(([price, qty]) => ({ price, qty }))))).toBe(total);
+  });
+
+  it('a bill with a line that is no number has no known total, rather than one without that line', () => {
+    const lines = [
+      { price: '12.50', qty: '2' },
+      { price: '1,000', qty: '1' },
+    ];
+    expect(knownBillTotal(lines)).toBeNull();
+    expect(formatAmount(knownBillTotal(lines.slice(0, 1))!)).toBe('25');
+    expect(formatAmount(knownBillTotal([])!)).toBe('0');
   });
 
   it.each([

@@ -71,9 +71,24 @@ export function lineTotal(price: string | null | undefined, qty: string | null |
   return multiply(amountOf(price), amountOf(qty));
 }
 
+export interface BillLine {
+  price?: string | null;
+  qty?: string | null;
+}
+
+/** Whether a line's price and quantity are both amounts (a stored "1,000" is none). */
+export function isReadableLine(line: BillLine): boolean {
+  return isAmount(line.price) && isAmount(line.qty);
+}
+
 /** The sum of the lines' totals. */
-export function billTotal(lines: readonly { price?: string | null; qty?: string | null }[]): Amount {
+export function billTotal(lines: readonly BillLine[]): Amount {
   return lines.reduce((sum, line) => add(sum, lineTotal(line.price, line.qty)), ZERO);
+}
+
+/** The sum of the lines' totals, or null when a line cannot be read: its total is not known. */
+export function knownBillTotal(lines: readonly BillLine[]): Amount | null {
+  return lines.every(isReadableLine) ? billTotal(lines) : null;
 }
 
 /**

@@ -31,6 +31,14 @@ describe('the bill save', () => {
     { name: 'a payable of exactly zero', items: [line('0.1', '1'), line('0.2', '1')], discount: '0.3', refusal: null },
     { name: 'a decimal discount', items: [line('12.5', '2')], discount: '2.5', refusal: null },
     { name: 'no discount', items: [line('100', '1')], discount: '', refusal: null },
+    // A stored line that is no number is not saved back as nothing.
+    {
+      name: 'a price that is no number',
+      items: [line('12.50', '2'), line('1,000', '1')],
+      discount: '10.00',
+      refusal: 'lblBillLineIsNotANumber',
+    },
+    { name: 'a quantity that is none', items: [line('50', '')], discount: '0', refusal: 'lblBillLineIsNotANumber' },
   ])('$name: $refusal', ({ items, discount, refusal }) => {
     expect(saveRefusal(items, discount)).toBe(refusal);
   });

@@ -7,7 +7,7 @@ import { BillItem } from '@/main/model/PatientBillModel';
 import type { ServiceData } from '@/main/model/ServiceModel';
 import type { BillSaveRequest } from '@/network/RestApis';
 import { StExt } from '@/main/utils/AppCommon';
-import { billTotal, isAmount, isNegative, parseAmount, subtract } from './billAmounts';
+import { billTotal, isAmount, isNegative, isReadableLine, parseAmount, subtract } from './billAmounts';
 
 /** The two payment states a bill can be given. */
 export const PAYMENT_STATUSES = ['paid', 'unpaid'] as const;
@@ -28,11 +28,14 @@ export function storedDiscount(discount: string | null | undefined): string {
 }
 
 /**
- * Why a save cannot go out, as a label key, or null when it can: a bill needs a line, a
- * discount that is a number (or nothing), and a payable amount that is not below zero.
+ * Why a save cannot go out, as a label key, or null when it can: a bill needs a line, lines
+ * whose price and quantity are numbers (a stored line that is none would count as nothing and
+ * be saved back with a reduced total), a discount that is a number (or nothing), and a
+ * payable amount that is not below zero.
  */
 export function saveRefusal(items: readonly BillItem[], discount: string): string | null {
   if (items.length === 0) return 'lblAtLeastSelectOneBillItem';
+  if (!items.every(isReadableLine)) return 'lblBillLineIsNotANumber';
   if (discount.trim() === '') return null;
   const off = parseAmount(discount);
   if (off === null) return 'lblDiscountIsNotANumber';

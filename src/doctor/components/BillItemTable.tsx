@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'react';
 import type { BillItem } from '@/main/model/PatientBillModel';
 import { translate } from '@/main/utils/AppLocalizations';
-import { formatAmount, lineTotal } from '@/doctor/billAmounts';
+import { formatAmount, isReadableLine, lineTotal } from '@/doctor/billAmounts';
 
 export interface BillItemTableProps {
   testId: string;
@@ -88,7 +88,8 @@ export function BillItemTable({
               {item.qty ?? ''}
             </td>
             <td style={cell} data-testid={`${testId}-total`}>
-              {money(formatAmount(lineTotal(item.price, item.qty)))}
+              {/* A line whose price or quantity is no number has no total: it shows its texts as they came. */}
+              {isReadableLine(item) ? money(formatAmount(lineTotal(item.price, item.qty))) : ''}
             </td>
           </tr>
         ))}

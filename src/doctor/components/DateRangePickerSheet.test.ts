@@ -22,8 +22,14 @@ describe('the range picker', () => {
     { name: 'the same day again is a one-day range', start: 5, end: null, tap: 5, next: { start: 5, end: 5 } },
     { name: 'an earlier day starts again', start: 5, end: null, tap: 3, next: { start: 3, end: null } },
     { name: 'a tap after a whole range starts again', start: 5, end: 9, tap: 12, next: { start: 12, end: null } },
-  ])('$name', ({ start, end, tap, next }) => {
+    // A holiday under way keeps its first day: a tap moves its last one, earlier or later.
+    { name: 'a fixed first day: a later day', start: 1, end: 9, tap: 12, next: { start: 1, end: 12 }, fixed: true },
+    { name: 'a fixed first day: an earlier day', start: 1, end: 9, tap: 4, next: { start: 1, end: 4 }, fixed: true },
+  ])('$name', ({ start, end, tap, next, fixed }) => {
     const day = (n: number | null) => (n === null ? null : d(2026, 3, n));
-    expect(tapDay(day(start), day(end), d(2026, 3, tap))).toEqual({ start: day(next.start), end: day(next.end) });
+    expect(tapDay(day(start), day(end), d(2026, 3, tap), fixed)).toEqual({
+      start: day(next.start),
+      end: day(next.end),
+    });
   });
 });

@@ -5,17 +5,13 @@
  * one-day range), the close button nothing. Month and day names follow the given language.
  */
 import { useState } from 'react';
-import type { CSSProperties } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { appStore } from '@/store/AppStore';
 import { translate } from '@/main/utils/AppLocalizations';
 import { DateExt } from '@/main/utils/AppCommon';
 import { startOfDay, type DateRange } from '@/doctor/schedule/holidayForm';
-
-/** The picker's colour in the light theme. */
-const PICKER_COLOR = '#4974dc';
+import './DateRangePickerSheet.css';
 
 export interface DateRangePickerSheetProps {
   close: (range?: DateRange) => void;
@@ -27,6 +23,8 @@ export interface DateRangePickerSheetProps {
   helpText: string;
   /** The language of month and day names. */
   locale: string;
+  /** The first day of `initial` stays (a holiday under way): only the last day is picked. */
+  fixedStart?: boolean;
 }
 
 /** The days of a month's grid, weeks from Sunday; null fills the days of the weeks outside it. */
@@ -39,9 +37,14 @@ export function monthGrid(year: number, month: number): (Date | null)[] {
   return cells;
 }
 
-/** The range after a tap on a day. */
-export function tapDay(start: Date | null, end: Date | null, day: Date): { start: Date; end: Date | null } {
-  if (start !== null && end === null && day.getTime() >= start.getTime()) return { start, end: day };
+/** The range after a tap on a day; with the first day fixed, every tap picks the last one. */
+export function tapDay(
+  start: Date | null,
+  end: Date | null,
+  day: Date,
+  fixedStart = false,
+): { start: Date; end: Date | null } {
+  if (start !== null && (fixedStart || end === null) && day.getTime() >= start.getTime()) return { start, end: day };
   return { start: day, end: null };
 }
 
@@ -62,6 +65,7 @@ export const DateRangePickerSheet = observer(function DateRangePickerSheet({
   lastDate,
   helpText,
   locale,
+  fixedStart = false,
 }: DateRangePickerSheetProps) {
   const first = startOfDay(firstDate);
   const last = startOfDay(lastDate);
@@ -71,7 +75,6 @@ export const DateRangePickerSheet = observer(function DateRangePickerSheet({
     const from = initial.first.getTime() < first.getTime() ? first : initial.first;
     return { year: from.getFullYear(), month: from.getMonth() };
   });
-  const dark = appStore.isDarkModeOn;
 
   const monthName = formatter(locale, { month: 'long', year: 'numeric' });
   const dayName = formatter(locale, { dateStyle: 'full' });
@@ -90,7 +93,7 @@ export const DateRangePickerSheet = observer(function DateRangePickerSheet({
   };
 
   const pick = (day: Date) => {
-    const next = tapDay(start, end, day);
+    const next = tapDay(start, end, day, fixedStart);
     setStart(next.start);
     setEnd(next.end);
   };
@@ -102,34 +105,15 @@ export const DateRangePickerSheet = observer(function DateRangePickerSheet({
 
   const chosenText = start === null ? '' : `${shortDay.format(start)} – ${end === null ? '' : shortDay.format(end)}`;
 
-  const cell: CSSProperties = {
-    aspectRatio: '1',
-    width: '100%',
-    border: 'none',
-    borderRadius: '50%',
-    font: 'inherit',
-    fontSize: 15,
-    padding: 0,
-    cursor: 'pointer',
-  };
-
   return (
-    <div
-      data-testid="range-picker"
-      style={{
-        background: dark ? 'var(--card-color)' : '#ffffff',
-        color: 'var(--text-primary-color)',
-        minHeight: '70vh',
-      }}
-    >
-      <div style={{ background: dark ? 'var(--card-color)' : PICKER_COLOR, color: '#ffffff', padding: '8px 8px 16px' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div data-testid="range-picker" className="range-picker">
+      <div className="range-picker-head">
+        <div className="range-picker-actions">
           <IonButton
             fill="clear"
             data-testid="range-picker-cancel"
             aria-label={translate('lblCancel')}
             onClick={() => close()}
-            style={{ '--color': '#ffffff' } as CSSProperties}
           >
             <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
           </IonButton>
@@ -138,36 +122,29 @@ export const DateRangePickerSheet = observer(function DateRangePickerSheet({
             data-testid="range-picker-save"
             disabled={start === null}
             onClick={() => start !== null && close({ first: start, last: end ?? start })}
-            style={{ '--color': '#ffffff' } as CSSProperties}
           >
             {translate('lblSave')}
           </IonButton>
         </div>
-        <div style={{ paddingInlineStart: 16 }}>
-          <div style={{ fontSize: 14 }}>{helpText}</div>
-          <div data-testid="range-picker-chosen" style={{ fontSize: 22, marginTop: 8, minHeight: 28 }}>
+        <div className="range-picker-help">
+          <div>{helpText}</div>
+          <div data-testid="range-picker-chosen" className="range-picker-chosen">
             {chosenText}
           </div>
         </div>
       </div>
-      <div style={{ padding: '8px 12px 24px' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div className="range-picker-month">
+        <div className="range-picker-steps">
           <IonButton
             fill="clear"
             data-testid="range-picker-previous"
             aria-label={translate('lblPreviousMonth')}
             disabled={!canGoBack}
             onClick={() => step(-1)}
-            style={{ '--color': 'var(--text-primary-color)' } as CSSProperties}
           >
             <IonIcon slot="icon-only" icon={chevronBack} flipRtl aria-hidden="true" />
           </IonButton>
-          <h2
-            id="range-picker-month"
-            data-testid="range-picker-month"
-            aria-live="polite"
-            style={{ fontSize: 16, fontWeight: 'bold', margin: 0 }}
-          >
+          <h2 id="range-picker-month" data-testid="range-picker-month" aria-live="polite">
             {monthName.format(new Date(shown.year, shown.month, 1))}
           </h2>
           <IonButton
@@ -176,22 +153,13 @@ export const DateRangePickerSheet = observer(function DateRangePickerSheet({
             aria-label={translate('lblNextMonth')}
             disabled={!canGoOn}
             onClick={() => step(1)}
-            style={{ '--color': 'var(--text-primary-color)' } as CSSProperties}
           >
             <IonIcon slot="icon-only" icon={chevronForward} flipRtl aria-hidden="true" />
           </IonButton>
         </div>
-        <div
-          role="group"
-          aria-labelledby="range-picker-month"
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 2, marginTop: 8 }}
-        >
+        <div role="group" aria-labelledby="range-picker-month" className="range-picker-days">
           {weekdayNames.map((name, i) => (
-            <div
-              key={`w${i}`}
-              aria-hidden="true"
-              style={{ textAlign: 'center', fontSize: 12, color: 'var(--text-secondary-color)', padding: '4px 0' }}
-            >
+            <div key={`w${i}`} aria-hidden="true" className="range-picker-weekday">
               {name}
             </div>
           ))}
@@ -209,14 +177,13 @@ export const DateRangePickerSheet = observer(function DateRangePickerSheet({
                 aria-pressed={edge || between}
                 disabled={!offered}
                 onClick={() => pick(day)}
-                style={{
-                  ...cell,
-                  background: edge ? PICKER_COLOR : between ? 'rgba(73, 116, 220, 0.25)' : 'transparent',
-                  color: edge ? '#ffffff' : 'var(--text-primary-color)',
-                  fontWeight: edge ? 'bold' : 'normal',
-                  opacity: offered ? 1 : 0.38,
-                  cursor: offered ? 'pointer' : 'default',
-                }}
+                className={
+                  edge
+                    ? 'range-picker-day range-picker-edge'
+                    : between
+                      ? 'range-picker-day range-picker-between'
+                      : 'range-picker-day'
+                }
               >
                 {dayNumber.format(day)}
               </button>

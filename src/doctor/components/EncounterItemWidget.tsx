@@ -1,10 +1,10 @@
 /** One medical-history entry: its title ("no title" when it has none) and, where asked, a delete icon. */
-import type { CSSProperties } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { EncounterType } from '@/main/model/MedicalHistroyModel';
 import { isEmptyText } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
+import './EncounterItemWidget.css';
 
 export interface EncounterItemWidgetProps {
   data: EncounterType;
@@ -15,18 +15,15 @@ export interface EncounterItemWidgetProps {
 export function EncounterItemWidget({ data, onDelete, showDelete }: EncounterItemWidgetProps) {
   const title = isEmptyText(data.title) ? translate('lblNoTitle') : data.title;
   return (
-    <div data-testid="history-item" style={{ display: 'flex', alignItems: 'center', minHeight: 44, gap: 8 }}>
-      <div
-        data-testid="history-title"
-        style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: 'var(--text-primary-color)' }}
-      >
+    <div data-testid="history-item" className="history-item">
+      <div data-testid="history-title" className="history-title">
         {title}
       </div>
       {showDelete && (
         <IonButton
           fill="clear"
           data-testid="history-delete"
-          style={{ '--color': 'var(--control-primary-color)' } as CSSProperties}
+          className="history-delete"
           aria-label={`${translate('lblDelete')} ${title}`}
           onClick={() => onDelete?.()}
         >

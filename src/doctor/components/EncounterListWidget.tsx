@@ -5,26 +5,18 @@
  * change it in place.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
-import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { sendOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { deleteMedicalHistoryData, getMedicalHistoryResponse, saveMedicalHistoryData } from '@/network/RestApis';
-import { errorText } from '@/network/NetworkUtils';
 import type { EncounterType } from '@/main/model/MedicalHistroyModel';
 import { appPrimaryColor } from '@/main/utils/AppColors';
-import {
-  capitalizeFirstLetter,
-  errorToast,
-  isPatient,
-  setDynamicStatusBarColor,
-  successToast,
-  textInputStyle,
-  toInt,
-} from '@/main/utils/AppCommon';
+import { capitalizeFirstLetter, isPatient, setDynamicStatusBarColor, toInt } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { noDataWidget, setLoader } from '@/main/utils/AppWidgets';
+import { AppForm, MultiLineField, useFormKey, useSaveAction } from '@/main/form';
 import { EncounterItemWidget } from './EncounterItemWidget';
+import './EncounterListWidget.css';
 
 /** "Problems (3)": the type with only its first letter in capitals, an "s" and the count. */
 export function historyHeader(type: string, count: number): string {
@@ -47,8 +39,10 @@ export const EncounterListWidget = observer(function EncounterListWidget({
 }: EncounterListWidgetProps) {
   const [load, setLoad] = useState<Load>({ kind: 'pending' });
   const [text, setText] = useState('');
-  const [validated, setValidated] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const formKey = useFormKey();
+  const save = useSaveAction();
+  // Deletes go one at a time of their own, beside a save.
+  const removal = useSaveAction();
   const live = useRef(true);
 
   useEffect(() => {
@@ -63,50 +57,37 @@ export const EncounterListWidget = observer(function EncounterListWidget({
     };
   }, [encounterId, type]);
 
-  const required = `${capitalizeFirstLetter(type)} ${translate('lblFieldIsRequired')}`;
-  const fieldError = validated && text.trim() === '' ? required : null;
-
-  const save = async () => {
-    setValidated(true);
-    if (text.trim() === '' || busy) return;
-    setBusy(true);
-    try {
-      const entry = await saveMedicalHistoryData({
-        encounter_id: String(encounterId),
-        type,
-        title: text.trim(),
-      });
-      if (!live.current) return;
-      setLoad((current) => (current.kind === 'shown' ? { kind: 'shown', list: [...current.list, entry] } : current));
-      setText('');
-      setValidated(false);
-      successToast(`${capitalizeFirstLetter(type)} Added`);
-    } catch (error) {
-      // What was typed stays in the field.
-      errorToast(errorText(error));
-    }
-    if (live.current) setBusy(false);
+  const addEntry = () => {
+    if (save.running || !formKey.validate()) return;
+    void save.run({
+      request: () => saveMedicalHistoryData({ encounter_id: String(encounterId), type, title: text.trim() }),
+      onSuccess: (entry) => {
+        setLoad((current) => (current.kind === 'shown' ? { kind: 'shown', list: [...current.list, entry] } : current));
+        setText('');
+      },
+      successText: `${capitalizeFirstLetter(type)} Added`,
+      // What was typed stays in the field after a failure.
+      close: 'stay',
+    });
   };
 
-  const remove = async (entry: EncounterType) => {
-    try {
-      await deleteMedicalHistoryData({ id: String(toInt(entry.id)) });
-      if (!live.current) return;
-      setText('');
-      setValidated(false);
-      // The tapped entry itself, wherever an overlapping add or delete has moved it.
-      setLoad((current) =>
-        current.kind === 'shown' ? { kind: 'shown', list: current.list.filter((e) => e !== entry) } : current,
-      );
-      successToast(translate('lblEntryDeleted'));
-    } catch (error) {
-      errorToast(errorText(error));
-    }
-    if (live.current) setBusy(false);
+  const remove = (entry: EncounterType) => {
+    void removal.run({
+      request: () => deleteMedicalHistoryData({ id: String(toInt(entry.id)) }),
+      onSuccess: () => {
+        setText('');
+        // The tapped entry itself, wherever an overlapping add or delete has moved it.
+        setLoad((current) =>
+          current.kind === 'shown' ? { kind: 'shown', list: current.list.filter((e) => e !== entry) } : current,
+        );
+      },
+      successText: translate('lblEntryDeleted'),
+      close: 'stay',
+      loader: false,
+    });
   };
 
   const withInput = !isPatient() && paymentStatus !== 'paid';
-  const decoration = textInputStyle({ text: `${translate('lblEnter')} ${type}` });
 
   let list;
   if (load.kind === 'pending') list = setLoader();
@@ -114,16 +95,13 @@ export const EncounterListWidget = observer(function EncounterListWidget({
   else {
     list = (
       <>
-        <h2
-          data-testid="history-header"
-          style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 'bold', color: 'var(--text-primary-color)' }}
-        >
+        <h2 data-testid="history-header" className="history-header">
           {historyHeader(type, load.list.length)}
         </h2>
         {load.list.map((entry, index) => (
           <div key={`${entry.id ?? ''}-${index}`}>
-            {index > 0 && <div role="separator" style={{ height: 1, background: 'var(--divider-color)' }} />}
-            <EncounterItemWidget data={entry} showDelete onDelete={() => void remove(entry)} />
+            {index > 0 && <div role="separator" className="history-separator" />}
+            <EncounterItemWidget data={entry} showDelete onDelete={() => remove(entry)} />
           </div>
         ))}
       </>
@@ -131,57 +109,38 @@ export const EncounterListWidget = observer(function EncounterListWidget({
   }
 
   return (
-    <div data-testid={`history-${type}`} style={{ position: 'relative', height: '100%' }}>
-      <div
-        data-testid="history-list"
-        style={{ height: '100%', overflowY: 'auto', padding: '16px 16px', paddingBottom: withInput ? 160 : 16 }}
-      >
+    <div data-testid={`history-${type}`} className="history-page">
+      <div data-testid="history-list" className={`history-list${withInput ? ' history-list-with-input' : ''}`}>
         {list}
       </div>
       {withInput && (
-        <div
-          style={{
-            position: 'absolute',
-            insetInline: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: 4,
-            padding: '8px 8px 12px 16px',
-            background: 'var(--ion-background-color)',
-            borderTop: '1px solid var(--divider-color)',
-          }}
-        >
-          <IonTextarea
-            data-testid="history-input"
-            label={decoration.label}
-            labelPlacement={decoration.labelPlacement}
-            fill={decoration.fill}
-            className={`${decoration.className}${fieldError ? ' ion-invalid ion-touched' : ''}`}
-            errorText={fieldError ?? undefined}
+        // Checked when the entry is sent.
+        <AppForm formKey={formKey} autovalidateMode="disabled" className="history-input-bar">
+          <MultiLineField
+            testId="history-input"
+            labelText={`${translate('lblEnter')} ${type}`}
             rows={1}
             autoGrow
-            inputmode="text"
+            className="history-input"
             value={text}
-            onIonInput={(event) => setText(String(event.detail.value ?? ''))}
-            style={{ flex: 1, maxHeight: 140 }}
+            onChange={setText}
+            check={() =>
+              text.trim() === '' ? `${capitalizeFirstLetter(type)} ${translate('lblFieldIsRequired')}` : null
+            }
           />
           <IonButton
             fill="clear"
             data-testid="history-send"
+            className="history-send"
             aria-label={translate('lblSave')}
-            onClick={() => void save()}
-            style={{ marginTop: 6, '--color': 'var(--control-primary-color)' } as CSSProperties}
+            onClick={addEntry}
           >
             <IonIcon slot="icon-only" icon={sendOutline} aria-hidden="true" />
           </IonButton>
-        </div>
+        </AppForm>
       )}
-      {busy && (
-        <div
-          data-testid="history-busy"
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+      {save.running && (
+        <div data-testid="history-busy" className="history-busy">
           {setLoader()}
         </div>
       )}

@@ -23,11 +23,11 @@ import {
   fetchZoomKeys,
   setTelemedType,
   telemedSwitches,
-  turnSwitch,
   zoomKeys,
 } from '@/doctor/telemed/telemedSwitches';
 import { GoogleAccountView, NO_ACCOUNT, type LinkedAccount } from './GoogleAccountView';
-import { SwitchRow } from './TelemedSwitchRow';
+import { TelemedPanel } from './TelemedSwitchRow';
+import './MeetDetails.css';
 
 const [NAME, PHOTO, EMAIL] = MEET_ACCOUNT_KEYS;
 
@@ -133,37 +133,30 @@ export const MeetDetails = observer(function MeetDetails() {
     }
   };
 
-  const on = telemedSwitches.isMeetOn;
   return (
-    <section data-testid="meet-details" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <SwitchRow
-        testId="meet-switch"
-        title={`${translate('lblGoogleMeet')} ${translate(appStore.userTelemedOn === true ? 'lblOn' : 'lblOff')}`}
-        checked={on}
-        onTurn={(value) => void turnSwitch('meet', value, disableZoom)}
-      />
-      {on && (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 16px' }}>
-          <div
-            data-testid="meet-status"
-            style={{ fontWeight: 'bold', textAlign: 'center', color: 'var(--text-primary-color)' }}
-          >
-            {translate(
-              connected
-                ? 'lblYouAreConnectedWithTheGoogleCalender.'
-                : 'lblPleaseConnectWithYourGoogleAccountToGetAppointmentsInGoogleCalendarAutomatically.',
-            )}
-          </div>
-          <GoogleAccountView
-            testId="meet-account"
-            account={account}
-            linked={connected}
-            busy={busy}
-            onConnect={() => void setMeetService()}
-            onDisconnect={() => void unlink()}
-          />
+    <TelemedPanel
+      service="meet"
+      title={`${translate('lblGoogleMeet')} ${translate(appStore.userTelemedOn === true ? 'lblOn' : 'lblOff')}`}
+      disableOther={disableZoom}
+      className="meet-details"
+    >
+      <div className="meet-account">
+        <div data-testid="meet-status" className="meet-status">
+          {translate(
+            connected
+              ? 'lblYouAreConnectedWithTheGoogleCalender.'
+              : 'lblPleaseConnectWithYourGoogleAccountToGetAppointmentsInGoogleCalendarAutomatically.',
+          )}
         </div>
-      )}
-    </section>
+        <GoogleAccountView
+          testId="meet-account"
+          account={account}
+          linked={connected}
+          busy={busy}
+          onConnect={() => void setMeetService()}
+          onDisconnect={() => void unlink()}
+        />
+      </div>
+    </TelemedPanel>
   );
 });

@@ -13,9 +13,10 @@ import { errorText } from '@/network/NetworkUtils';
 import { debugLog } from '@/network/debugLog';
 import { errorToast, toast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { ProfileField } from '@/doctor/profile/ProfileField';
+import { AppForm, TextField, useFormKey, useSaveAction } from '@/main/form';
 import { ZoomConfigurationGuide } from './ZoomConfigurationGuide';
-import { SwitchRow } from './TelemedSwitchRow';
+import { TelemedPanel } from './TelemedSwitchRow';
+import './ZoomDetails.css';
 import {
   MEET_ACCOUNT_KEYS,
   MEET_EVENT,
@@ -25,7 +26,6 @@ import {
   fetchZoomKeys,
   setTelemedType,
   telemedSwitches,
-  turnSwitch,
   zoomFieldErrors,
   zoomKeys,
 } from '@/doctor/telemed/telemedSwitches';
@@ -35,6 +35,8 @@ export const ZoomDetails = observer(function ZoomDetails() {
   const [typedSecret, setTypedSecret] = useState('');
   const [storedSecret, setStoredSecret] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const formKey = useFormKey();
+  const save = useSaveAction({ storeLoading: true });
 
   useEffect(() => platform.eventBus.on(ZOOM_EVENT, () => redraw()), []);
 
@@ -64,21 +66,19 @@ export const ZoomDetails = observer(function ZoomDetails() {
   const errors = zoomFieldErrors(apiKey, typedSecret, storedSecret);
 
   const saveTelemedData = async () => {
-    if (errors.apiKey || errors.apiSecret) return;
+    if (save.running || !formKey.validate()) return;
     const apiSecret = typedSecret === '' ? storedSecret : typedSecret;
-    void appStore.setLoading(true);
-    try {
-      acceptedReply(await addTelemedServices({ enableTeleMed: true, api_key: apiKey, api_secret: apiSecret }));
-      zoomKeys.set({ apiKey, apiSecret });
-      toast(translate('lblTelemedServicesUpdated'));
-      await setTelemedType(ZOOM);
-      platform.navigator.pop();
-    } catch (error) {
-      errorToast(errorText(error));
-    } finally {
-      void appStore.setLoading(false);
-      getConfiguration().catch((error: unknown) => debugLog(() => `No configuration: ${errorText(error)}`));
-    }
+    await save.run({
+      request: () => addTelemedServices({ enableTeleMed: true, api_key: apiKey, api_secret: apiSecret }),
+      onSuccess: async () => {
+        zoomKeys.set({ apiKey, apiSecret });
+        toast(translate('lblTelemedServicesUpdated'));
+        await setTelemedType(ZOOM);
+      },
+      // The telemedicine screen closes.
+      close: 'withoutResult',
+    });
+    getConfiguration().catch((error: unknown) => debugLog(() => `No configuration: ${errorText(error)}`));
   };
 
   /** Unlinks Google Meet on the server, then Zoom is the switch that is on. */
@@ -96,49 +96,40 @@ export const ZoomDetails = observer(function ZoomDetails() {
     }
   };
 
-  const on = telemedSwitches.isZoomOn;
   return (
-    <section data-testid="zoom-details" style={{ display: 'flex', flexDirection: 'column' }}>
-      <SwitchRow
-        testId="zoom-switch"
-        title={`${translate('lblZoomConfiguration')} ${translate(appStore.zoomService === true ? 'lblOn' : 'lblOff')}`}
-        checked={on}
-        onTurn={(value) => void turnSwitch('zoom', value, disableMeet)}
-      />
-      {on && (
-        <form
-          data-testid="zoom-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void saveTelemedData();
-          }}
-          style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}
-        >
-          <ProfileField
+    <TelemedPanel
+      service="zoom"
+      title={`${translate('lblZoomConfiguration')} ${translate(appStore.zoomService === true ? 'lblOn' : 'lblOff')}`}
+      disableOther={disableMeet}
+      className="zoom-details"
+    >
+      {/* Checked as typed, from the first display on. */}
+      <AppForm formKey={formKey} autovalidateMode="always" onSubmit={() => void saveTelemedData()}>
+        <div data-testid="zoom-form" className="form-column zoom-form">
+          <TextField
             testId="zoom-api-key"
             label="lblAPIKey"
             isMandatory
             value={apiKey}
             onChange={setApiKey}
-            error={errors.apiKey && translate(errors.apiKey)}
+            check={() => errors.apiKey && translate(errors.apiKey)}
           />
-          <ProfileField
+          <TextField
             testId="zoom-api-secret"
             label="lblAPISecret"
             isMandatory
             kind="secret"
             value={typedSecret}
             onChange={setTypedSecret}
-            error={errors.apiSecret && translate(errors.apiSecret)}
+            check={() => errors.apiSecret && translate(errors.apiSecret)}
             helperText={storedSecret === '' ? undefined : translate('lblAPISecretKept')}
           />
-          <IonButton type="submit" expand="block" data-testid="zoom-save" style={{ marginTop: 16 }}>
+          <IonButton type="submit" expand="block" data-testid="zoom-save">
             Save
           </IonButton>
           <ZoomConfigurationGuide />
-        </form>
-      )}
-    </section>
+        </div>
+      </AppForm>
+    </TelemedPanel>
   );
 });

@@ -6,7 +6,6 @@
 import { useEffect, useRef } from 'react';
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { platform } from '@/platform';
 import { getPrescriptionResponse, sendPrescriptionMail } from '@/network/RestApis';
 import { errorText } from '@/network/NetworkUtils';
 import type { PrescriptionData } from '@/main/model/PrescriptionModel';
@@ -17,6 +16,7 @@ import { noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
 import { appStore } from '@/store/AppStore';
 import { AddPrescriptionScreen } from '@/main/screens/screenRegistry';
+import { openEditor } from '@/main/form';
 import { PrescriptionRow, prescriptionTitle } from '@/patient/components/PrescriptionWidget';
 
 /** Asks the server to mail the prescription; its message, or the failure's text, is shown. */
@@ -52,7 +52,7 @@ export const PrescriptionFragment = observer(function PrescriptionFragment({
 
   const staff = !isPatient();
   const open = async (row: PrescriptionData) => {
-    const changed = await platform.navigator.push(AddPrescriptionScreen, {
+    const changed = await openEditor(AddPrescriptionScreen, {
       encounterId,
       prescriptionId: toInt(row.id),
       data: row,

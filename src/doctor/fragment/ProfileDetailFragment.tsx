@@ -22,6 +22,7 @@ import { EncounterStatusChip } from '@/main/components/EncounterStatusChip';
 import { EmailText } from '@/main/components/FitText';
 import { askAndDeleteReport, ReportRow } from '@/main/components/ReportRow';
 import { AddReportScreen, BillDetailsScreen, GenerateBillScreen } from '@/main/screens/screenRegistry';
+import { openEditor } from '@/main/form';
 
 export type BillAction = 'none' | 'details' | 'close';
 
@@ -101,7 +102,7 @@ export const ProfileDetailFragment = observer(function ProfileDetailFragment({
     );
   } else if (action === 'close') {
     const openBill = async () => {
-      const saved = await platform.navigator.push(GenerateBillScreen, { data });
+      const saved = await openEditor(GenerateBillScreen, { data });
       if (saved === true) onBillSaved?.();
     };
     bill = (
@@ -146,7 +147,7 @@ function ReportSection({ data }: { data: EncounterDashboardModel }) {
   const { state, reload } = useReloadingRequest(() => getReportData(patientId));
 
   const addReport = async () => {
-    const added = await platform.navigator.push(AddReportScreen, { patientId });
+    const added = await openEditor(AddReportScreen, { patientId });
     if (added === true) reload();
   };
 

@@ -9,14 +9,14 @@ import { videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { editProfileAppStore } from '@/store/EditProfileAppStore';
 import type { GetDoctorDetailModel } from '@/main/model/GetDoctorDetailModel';
-import { primaryColor, toCss } from '@/main/utils/AppColors';
 import { isEmptyText, toast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
+import { TextField } from '@/main/form';
 import { ZoomConfigurationGuide } from '@/doctor/components/ZoomConfigurationGuide';
-import { ProfileField } from './ProfileField';
-import { SaveAndContinueButton } from './BasicInformationTab';
+import { SaveAndContinueButton, hideKeyboard } from './BasicInformationTab';
 import type { OnSave } from './ProfileEditorFrame';
 import { feeFields, feeFrom, type EditorVariant, type FeeValues } from './profileForms';
+import './profileTabs.css';
 
 export interface FeeTabProps {
   variant: EditorVariant;
@@ -35,11 +35,13 @@ export const FeeTab = observer(function FeeTab({ variant, details, onSave }: Fee
     (value: FeeValues[K]) =>
       setValues((v) => ({ ...v, [key]: value }));
 
+  const bind = (key: 'minPrice' | 'maxPrice' | 'fixedPrice' | 'videoPrice' | 'apiKey' | 'apiSecret') => ({
+    value: values[key],
+    onChange: set(key),
+  });
+
   const saveBasicSettingData = () => {
-    if (!receptionist) {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement) active.blur();
-    }
+    if (!receptionist) hideKeyboard();
     editProfileAppStore.addData(new Map(feeFields(variant, values, storedSecret)));
     toast(translate('lblInformationSaved'));
     onSave(true);
@@ -47,11 +49,11 @@ export const FeeTab = observer(function FeeTab({ variant, details, onSave }: Fee
 
   return (
     <IonContent data-testid="profile-fee">
-      <div style={{ padding: '16px 16px 96px', display: 'flex', flexDirection: 'column' }}>
+      <div className="profile-tab-form fee-tab">
         <IonRadioGroup
           value={values.priceType}
           onIonChange={(event) => set('priceType')(event.detail.value === 'fixed' ? 'fixed' : 'range')}
-          style={{ display: 'flex', gap: 24 }}
+          className="fee-types"
         >
           <IonRadio className="app-radio" data-testid="profile-fee-range" value="range" labelPlacement="end">
             {translate('lblRange')}
@@ -61,81 +63,41 @@ export const FeeTab = observer(function FeeTab({ variant, details, onSave }: Fee
           </IonRadio>
         </IonRadioGroup>
         {values.priceType === 'range' ? (
-          <div style={{ display: 'flex', gap: 10 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <ProfileField
-                testId="profile-fee-min"
-                label="lblFromPrice"
-                kind="number"
-                value={values.minPrice}
-                onChange={set('minPrice')}
-              />
-            </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <ProfileField
-                testId="profile-fee-max"
-                label="lblToPrice"
-                kind="number"
-                value={values.maxPrice}
-                onChange={set('maxPrice')}
-              />
-            </div>
+          <div className="form-row">
+            <TextField testId="profile-fee-min" label="lblFromPrice" kind="number" {...bind('minPrice')} />
+            <TextField testId="profile-fee-max" label="lblToPrice" kind="number" {...bind('maxPrice')} />
           </div>
         ) : (
-          <ProfileField
-            testId="profile-fee-price"
-            label="lblFixedPrice"
-            kind="number"
-            value={values.fixedPrice}
-            onChange={set('fixedPrice')}
-          />
+          <TextField testId="profile-fee-price" label="lblFixedPrice" kind="number" {...bind('fixedPrice')} />
         )}
         {receptionist && (
-          <section data-testid="profile-telemed" style={{ marginTop: 24 }}>
-            <h2 style={{ fontSize: 18, fontWeight: 'bold', margin: 0, color: toCss(primaryColor) }}>
-              {translate('lblZoomConfiguration')}
-            </h2>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 12 }}>
-              <IonIcon
-                icon={videocamOutline}
-                aria-hidden="true"
-                style={{ fontSize: 24, color: 'var(--text-primary-color)' }}
-              />
+          <section data-testid="profile-telemed" className="fee-telemed">
+            <h2 className="fee-telemed-title">{translate('lblZoomConfiguration')}</h2>
+            <div className="fee-telemed-row">
+              <IonIcon icon={videocamOutline} aria-hidden="true" />
               <IonToggle
                 data-testid="profile-telemed-switch"
                 checked={values.teleMedOn}
                 onIonChange={(event) => set('teleMedOn')(event.detail.checked)}
                 justify="space-between"
-                style={{ flex: 1, color: 'var(--text-primary-color)' }}
+                className="fee-telemed-switch"
               >
                 {`${translate('lblTelemed')} ${translate(values.teleMedOn ? 'lblOn' : 'lblOff')}`}
               </IonToggle>
             </div>
             {values.teleMedOn && (
-              <>
-                <ProfileField
-                  testId="profile-video-price"
-                  label="lblVideoPrice"
-                  kind="number"
-                  value={values.videoPrice}
-                  onChange={set('videoPrice')}
-                />
-                <ProfileField
-                  testId="profile-api-key"
-                  label="lblAPIKey"
-                  value={values.apiKey}
-                  onChange={set('apiKey')}
-                />
-                <ProfileField
+              <div className="form-column fee-telemed-fields">
+                <TextField testId="profile-video-price" label="lblVideoPrice" kind="number" {...bind('videoPrice')} />
+                <TextField testId="profile-api-key" label="lblAPIKey" {...bind('apiKey')} />
+                <TextField
                   testId="profile-api-secret"
                   label="lblAPISecret"
                   kind="secret"
-                  value={values.apiSecret}
-                  onChange={set('apiSecret')}
+                  {...bind('apiSecret')}
                   helperText={isEmptyText(storedSecret) ? undefined : translate('lblAPISecretKept')}
                 />
                 <ZoomConfigurationGuide />
-              </>
+              </div>
             )}
           </section>
         )}

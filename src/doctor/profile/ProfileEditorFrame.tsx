@@ -12,10 +12,12 @@ import { appStore } from '@/store/AppStore';
 import { editProfileAppStore } from '@/store/EditProfileAppStore';
 import { AsyncMemoizer } from '@/platform/memoizer';
 import type { GetDoctorDetailModel } from '@/main/model/GetDoctorDetailModel';
-import { appPrimaryColor, primaryColor, toCss } from '@/main/utils/AppColors';
+import { primaryColor } from '@/main/utils/AppColors';
 import { setDynamicStatusBarColor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
+import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
+import { FailureView, classes } from '@/main/form';
+import './ProfileEditorFrame.css';
 
 export const TAB_LABELS = ['lblBasicInfo', 'lblBasicSettings', 'lblQualification'] as const;
 
@@ -80,64 +82,40 @@ export const ProfileEditorFrame = observer(function ProfileEditorFrame({
     if (saved === true) setIndex((i) => Math.min(i + 1, TAB_LABELS.length - 1));
   };
 
-  const dark = appStore.isDarkModeOn;
-  const plate = raised && dark ? '#3e3b3b' : '#ffffff';
   let body: ReactNode;
-  if (loaded.kind === 'loading') body = <div style={{ padding: 16 }}>{setLoader()}</div>;
-  else if (loaded.kind === 'failed') {
+  if (loaded.kind === 'loading') body = <div className="profile-editor-loading">{setLoader()}</div>;
+  else if (loaded.kind === 'failed') body = <FailureView />;
+  else
     body = (
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-        {noDataWidget({ isInternet: true, text: 'Please try again' })}
-      </div>
-    );
-  } else
-    body = (
-      <div
-        key={index}
-        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-      >
+      <div key={index} className="profile-editor-tab">
         {tab(index, loaded.details, onSave)}
       </div>
     );
 
   return (
     <IonPage data-testid={testId}>
+      {/* The doctor's editor: a raised bar, and in dark mode a dark plate under the selected tab. */}
       <div
-        style={{
-          background: toCss(appPrimaryColor),
-          boxShadow: raised ? '0 2px 6px rgba(158, 158, 158, 0.2)' : 'none',
-          zIndex: 2,
-        }}
+        className={classes(
+          'profile-editor-bar',
+          raised && 'profile-editor-bar-raised',
+          raised && appStore.isDarkModeOn && 'profile-editor-bar-dark',
+        )}
       >
         {appAppBar(translate(titleKey), { elevation: 0 })}
-        <div role="tablist" data-testid="profile-tabs" style={{ display: 'flex', padding: '8px 8px 0' }}>
-          {TAB_LABELS.map((label, i) => {
-            const selected = i === index;
-            return (
-              // A header only shows where the user is: tapping one changes nothing.
-              <div
-                key={label}
-                role="tab"
-                aria-selected={selected}
-                data-testid={`profile-tab-${i}`}
-                style={{
-                  flex: 1,
-                  textAlign: 'center',
-                  padding: '10px 4px',
-                  fontSize: 13,
-                  fontWeight: 'bold',
-                  borderStartStartRadius: 10,
-                  borderStartEndRadius: 10,
-                  background: selected ? plate : 'transparent',
-                  color: selected ? 'var(--brand-text-raised-color)' : '#ffffff',
-                  cursor: 'default',
-                  userSelect: 'none',
-                }}
-              >
-                {translate(label).toUpperCase()}
-              </div>
-            );
-          })}
+        <div role="tablist" data-testid="profile-tabs" className="profile-editor-tabs">
+          {TAB_LABELS.map((label, i) => (
+            // A header only shows where the user is: tapping one changes nothing.
+            <div
+              key={label}
+              role="tab"
+              aria-selected={i === index}
+              data-testid={`profile-tab-${i}`}
+              className="profile-editor-tab-header"
+            >
+              {translate(label).toUpperCase()}
+            </div>
+          ))}
         </div>
       </div>
       {body}

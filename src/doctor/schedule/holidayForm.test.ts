@@ -1,6 +1,16 @@
 import { DoctorList } from '@/main/model/DoctorListModel';
 import { HolidayData } from '@/main/model/HolidayModel';
-import { dayCount, dayOf, doctorOf, holidayBody, holidayDays, rangeOf, rangeText, type DateRange } from './holidayForm';
+import {
+  dayCount,
+  dayOf,
+  doctorOf,
+  holidayBody,
+  holidayDays,
+  rangeChange,
+  rangeOf,
+  rangeText,
+  type DateRange,
+} from './holidayForm';
 
 const d = (text: string) => dayOf(text)!;
 const range = (first: string, last: string): DateRange => ({ first: d(first), last: d(last) });
@@ -76,6 +86,19 @@ describe('dates and doctors of a holiday', () => {
     expect(doctorOf(HolidayData.fromJson({ module_id: '12' }), doctors)?.display_name).toBe('Amelia Hart');
     expect(doctorOf(HolidayData.fromJson({ module_id: '13' }), doctors)).toBeUndefined();
     expect(doctorOf(HolidayData.fromJson({ module_id: 'x12' }), doctors)).toBeUndefined();
+  });
+});
+
+describe('what the picker may change', () => {
+  it.each([
+    ['a holiday to come', '2026-03-05', '2026-03-07', 'any'],
+    ['one that begins today', '2026-03-02', '2026-03-04', 'any'],
+    // Begun yesterday: it can still be shortened or made longer.
+    ['one under way', '2026-03-01', '2026-03-04', 'lastDay'],
+    ['one whose last day is today', '2026-02-20', '2026-03-02', 'lastDay'],
+    ['one that is over', '2026-02-20', '2026-03-01', 'none'],
+  ])('%s: %s to %s, %s', (_, first, last, change) => {
+    expect(rangeChange(range(first, last), new Date(2026, 2, 2, 9, 30))).toBe(change);
   });
 });
 

@@ -64,6 +64,19 @@ export function dayCount(first: Date, last: Date, now: Date): DayCount {
   return { upcoming: false, days: holidayDays(first, last) };
 }
 
+/**
+ * What the picker may change of a holiday: any days from today on; of a holiday under way only
+ * its last day (its first has passed, and no day before today can be picked); nothing of one
+ * that is over.
+ */
+export type RangeChange = 'any' | 'lastDay' | 'none';
+
+export function rangeChange(range: DateRange, today: Date): RangeChange {
+  const start = startOfDay(today).getTime();
+  if (range.last.getTime() < start) return 'none';
+  return range.first.getTime() < start ? 'lastDay' : 'any';
+}
+
 /** "05-Mar-2026", in English whatever the language. */
 export const cardDate = (date: Date) => DateExt.getFormattedDate(date, 'dd-MMM-yyyy');
 

@@ -3,38 +3,40 @@
  * a receptionist first says whose it is, a doctor's (picked in the doctor drop-down) or the
  * clinic's. Closes with true after a save or a delete.
  */
-import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
-import { calendarOutline, checkmark, trashOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { listAppStore } from '@/store/ListAppStore';
 import { addHolidayData, deleteHolidayData } from '@/network/RestApis';
-import { errorText } from '@/network/NetworkUtils';
 import type { HolidayData } from '@/main/model/HolidayModel';
 import type { DoctorList } from '@/main/model/DoctorListModel';
-import { primaryColor, toCss } from '@/main/utils/AppColors';
-import { errorToast, isDoctor, successToast, textInputStyle, toast } from '@/main/utils/AppCommon';
+import { errorToast, isDoctor } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
-import { AppForm, useFormField, useFormKey } from '@/main/utils/AppForm';
-import { ReadOnlyField } from '@/main/components/ReadOnlyField';
-// The drop-downs of the form look like the record drop-downs.
-import '@/main/components/RecordDropDown.css';
+import {
+  AppForm,
+  DateField,
+  DeleteAction,
+  DropDownField,
+  EditorPage,
+  messageOf,
+  useFormKey,
+  useSaveAction,
+} from '@/main/form';
 import { DoctorDropDown } from '@/receiptionist/components/DoctorDropDown';
 import { DateRangePickerSheet } from '@/doctor/components/DateRangePickerSheet';
 import {
   doctorOf,
   holidayBody,
   holidayDays,
+  rangeChange,
   rangeOf,
   rangeText,
   startOfDay,
   type DateRange,
   type HolidayOf,
 } from '@/doctor/schedule/holidayForm';
+import './AddHolidayScreen.css';
 
 export interface AddHolidayScreenProps {
   /** The holiday to edit or delete; none to add one. */
@@ -43,12 +45,6 @@ export interface AddHolidayScreenProps {
 
 /** The last day the picker offers. */
 const LAST_DATE = new Date(2101, 0, 1);
-
-/** The reply's "message", which the toasts show. */
-const messageOf = (reply: unknown): string | undefined =>
-  reply && typeof reply === 'object' && typeof (reply as { message?: unknown }).message === 'string'
-    ? (reply as { message: string }).message
-    : undefined;
 
 export const AddHolidayScreen = observer(function AddHolidayScreen({ holidayData }: AddHolidayScreenProps) {
   const doctor = isDoctor();
@@ -67,19 +63,13 @@ export const AddHolidayScreen = observer(function AddHolidayScreen({ holidayData
     const type = holidayData?.module_type;
     return !doctor && (type === 'doctor' || type === 'clinic') ? type : null;
   });
-  const [loading, setLoading] = useState(false);
   const formKey = useFormKey();
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const save = useSaveAction();
 
   const openPicker = async () => {
-    // A holiday that is already under way keeps its days: no day before today can be offered.
-    if (range.first.getTime() < startOfDay(today).getTime()) {
+    const change = rangeChange(range, today);
+    // A holiday that is over keeps its days; one under way keeps its first day.
+    if (change === 'none') {
       errorToast(translate('lblCantEditDate'));
       return;
     }
@@ -90,6 +80,7 @@ export const AddHolidayScreen = observer(function AddHolidayScreen({ holidayData
         initial={from}
         firstDate={today}
         lastDate={LAST_DATE}
+        fixedStart={change === 'lastDay'}
         helpText={translate('lblScheduleDate')}
         locale={appStore.selectedLanguage}
       />
@@ -104,8 +95,8 @@ export const AddHolidayScreen = observer(function AddHolidayScreen({ holidayData
     setLeaveDays(holidayDays(picked.first, picked.last));
   };
 
-  const save = async () => {
-    if (loading || !formKey.validate()) return;
+  const saveHoliday = () => {
+    if (save.running || !formKey.validate()) return;
     const body = holidayBody({
       id: editing ? (holidayData.id ?? '') : null,
       range,
@@ -114,141 +105,64 @@ export const AddHolidayScreen = observer(function AddHolidayScreen({ holidayData
       userId: platform.preferences.getInt('USER_ID', 0),
       userClinic: platform.preferences.getInt('USER_CLINIC', 0),
     });
-    setLoading(true);
-    try {
-      const reply = await addHolidayData(body);
-      successToast(messageOf(reply));
-      platform.navigator.pop(true);
-    } catch (error) {
+    void save.run({
+      request: () => addHolidayData(body),
+      successText: messageOf,
       // A failed edit is told in the plain toast.
-      if (editing) toast(errorText(error));
-      else errorToast(errorText(error));
-    } finally {
-      if (live.current) setLoading(false);
-    }
-  };
-
-  const deleteHoliday = async () => {
-    if (loading || !holidayData) return;
-    const yes = await platform.dialogs.confirm({
-      title: translate('lblAreYouSureToDelete'),
-      primaryColor: toCss(primaryColor),
+      failureKind: editing ? 'plain' : 'error',
     });
-    if (!yes) return;
-    setLoading(true);
-    try {
-      const reply = await deleteHolidayData({ id: holidayData.id ?? '' });
-      platform.navigator.pop(true);
-      successToast(messageOf(reply));
-    } catch (error) {
-      errorToast(errorText(error));
-    } finally {
-      if (live.current) setLoading(false);
-    }
   };
 
-  // The brand colour does not read on the dark page: the text colour stands in for it there.
-  const leaveColour = appStore.isDarkModeOn ? 'var(--text-primary-color)' : toCss(primaryColor);
-  const actions = editing
-    ? [
-        <IonButton
-          key="delete"
-          data-testid="holiday-delete"
-          aria-label={translate('lblDelete')}
-          onClick={() => void deleteHoliday()}
-        >
-          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-        </IonButton>,
-      ]
-    : [];
+  const deleteHoliday = () => {
+    if (!holidayData) return;
+    void save.run({
+      confirm: translate('lblAreYouSureToDelete'),
+      request: () => deleteHolidayData({ id: holidayData.id ?? '' }),
+      successText: messageOf,
+    });
+  };
 
   return (
-    <IonPage data-testid="screen-add-holiday">
-      {appAppBar(translate(editing ? 'lblEditHolidays' : 'lblAddHoliday'), { actions })}
-      <IonContent>
-        {loading && setLoader()}
-        {/* Kept while a request runs, so a failed save shows the form as it was. */}
-        <div hidden={loading} style={{ padding: 16, paddingBottom: 96, color: 'var(--text-primary-color)' }}>
-          <AppForm formKey={formKey}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-              {!doctor && <HolidayOfField value={holidayOf} onChange={setHolidayOf} />}
-              {!doctor && holidayOf === 'doctor' && (
-                <DoctorDropDown isValidate doctor={chosenDoctor} onSelect={setChosenDoctor} />
-              )}
-              <div>
-                <DateField text={dateText} onOpen={openPicker} />
-                {leaveDays !== null && (
-                  <div
-                    data-testid="holiday-leave-days"
-                    style={{ textAlign: 'end', marginTop: 8, fontSize: 16, color: leaveColour }}
-                  >
-                    {`${translate('lblLeaveFor')} ${leaveDays} ${translate('lblDays')}`}
-                  </div>
-                )}
-              </div>
-            </div>
-          </AppForm>
-        </div>
-        {!loading && (
-          <AddFloatingButton
-            testId="holiday-save"
-            label={translate('lblSave')}
-            icon={checkmark}
-            onTap={() => void save()}
+    <EditorPage
+      testId="screen-add-holiday"
+      title={translate(editing ? 'lblEditHolidays' : 'lblAddHoliday')}
+      actions={editing ? [<DeleteAction key="delete" testId="holiday-delete" onTap={deleteHoliday} />] : []}
+      busy={save.running}
+      save={{ testId: 'holiday-save', onTap: saveHoliday, hidden: save.running }}
+    >
+      <AppForm formKey={formKey} className="form-column">
+        {!doctor && (
+          <DropDownField
+            testId="holiday-of"
+            label="lblHolidayOf"
+            isMandatory
+            choices={[
+              { value: 'doctor' as const, text: translate('lblDoctor') },
+              { value: 'clinic' as const, text: translate('lblClinic') },
+            ]}
+            value={holidayOf}
+            onChange={setHolidayOf}
+            required="lblModuleIsRequired"
           />
         )}
-      </IonContent>
-    </IonPage>
+        {!doctor && holidayOf === 'doctor' && (
+          <DoctorDropDown isValidate doctor={chosenDoctor} onSelect={setChosenDoctor} />
+        )}
+        <div>
+          <DateField
+            testId="holiday-date"
+            label={{ key: 'lblScheduleDate' }}
+            value={dateText}
+            onOpen={openPicker}
+            check={() => (dateText.trim() === '' ? translate('lblDateIsRequired') : null)}
+          />
+          {leaveDays !== null && (
+            <div data-testid="holiday-leave-days" className="holiday-leave-days">
+              {`${translate('lblLeaveFor')} ${leaveDays} ${translate('lblDays')}`}
+            </div>
+          )}
+        </div>
+      </AppForm>
+    </EditorPage>
   );
 });
-
-/** Whose holiday: a doctor's or the clinic's. */
-function HolidayOfField({ value, onChange }: { value: HolidayOf | null; onChange: (value: HolidayOf) => void }) {
-  const field = useFormField(() => (value === null ? translate('lblModuleIsRequired') : null));
-  const decoration = textInputStyle({ label: 'lblHolidayOf', isMandatory: true });
-  return (
-    <div className="record-drop-down">
-      <IonSelect
-        data-testid="holiday-of"
-        label={decoration.label}
-        labelPlacement={decoration.labelPlacement}
-        fill={decoration.fill}
-        interface="popover"
-        interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
-        className={`${decoration.className} app-drop-down${field.error ? ' ion-invalid ion-touched' : ''}`}
-        value={value}
-        onIonChange={(event) => {
-          const picked = event.detail.value as unknown;
-          if (picked !== 'doctor' && picked !== 'clinic') return;
-          field.touch();
-          onChange(picked);
-        }}
-      >
-        <IonSelectOption value="doctor">{translate('lblDoctor')}</IonSelectOption>
-        <IonSelectOption value="clinic">{translate('lblClinic')}</IonSelectOption>
-      </IonSelect>
-      {field.error && (
-        <div data-testid="holiday-of-error" style={{ color: '#f44336', fontSize: 12, padding: '4px 16px 0' }}>
-          {field.error}
-        </div>
-      )}
-    </div>
-  );
-}
-
-/** The chosen days, read-only; a tap opens the range picker. */
-function DateField({ text, onOpen }: { text: string; onOpen: () => Promise<void> }) {
-  const field = useFormField(() => (text.trim() === '' ? translate('lblDateIsRequired') : null));
-  return (
-    <ReadOnlyField
-      testId="holiday-date"
-      label={{ key: 'lblScheduleDate' }}
-      value={text}
-      error={field.error}
-      ltrValue
-      // Checked once the picker has closed, whatever it gave back.
-      onOpen={() => void onOpen().finally(field.touch)}
-      end={<IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />}
-    />
-  );
-}

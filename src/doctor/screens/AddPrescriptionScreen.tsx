@@ -4,21 +4,27 @@
  * there anew); the duration and the instruction are typed. Closes with true after a save
  * or a delete.
  */
-import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
-import { checkmark, trashOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { platform } from '@/platform';
 import { deletePrescriptionData, getPrescriptionResponse, savePrescriptionData } from '@/network/RestApis';
 import type { PrescriptionSaveRequest } from '@/network/RestApis';
-import { errorText } from '@/network/NetworkUtils';
 import type { PrescriptionData } from '@/main/model/PrescriptionModel';
-import { primaryColor, toCss } from '@/main/utils/AppColors';
-import { capitalizeFirstLetter, errorToast, successToast, textInputStyle } from '@/main/utils/AppCommon';
+import { capitalizeFirstLetter } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
-import { AddFloatingButton } from '@/main/components/AddFloatingButton';
+import {
+  AppForm,
+  DeleteAction,
+  EditorPage,
+  MultiLineField,
+  ReadOnlyField,
+  TextField,
+  pageLoad,
+  useFetched,
+  useFormKey,
+  useSaveAction,
+} from '@/main/form';
 import { openSelectionWithSearch } from '@/doctor/components/SelectionWithSearchWidget';
+import './AddPrescriptionScreen.css';
 
 export interface AddPrescriptionScreenProps {
   encounterId: number;
@@ -63,8 +69,6 @@ export function prescriptionRequest(
   return editId === null ? body : { id: editId, ...body };
 }
 
-type Suggestions = { kind: 'pending' } | { kind: 'failed' } | { kind: 'ready'; names: string[]; frequencies: string[] };
-
 export const AddPrescriptionScreen = observer(function AddPrescriptionScreen({
   encounterId,
   prescriptionId,
@@ -77,152 +81,99 @@ export const AddPrescriptionScreen = observer(function AddPrescriptionScreen({
     duration: data?.duration ?? '',
     instruction: data?.instruction ?? '',
   });
-  const [suggestions, setSuggestions] = useState<Suggestions>({ kind: 'pending' });
-  const [validated, setValidated] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const live = useRef(true);
+  // Asked once per opening: the earlier prescriptions, whose names and frequencies are offered.
+  const { fetched: suggestions } = useFetched(() =>
+    getPrescriptionResponse('').then((reply) => ({
+      names: suggestionsOf(reply.data, 'name'),
+      frequencies: suggestionsOf(reply.data, 'frequency'),
+    })),
+  );
+  const formKey = useFormKey();
+  const save = useSaveAction();
   const instructionField = useRef<HTMLIonTextareaElement>(null);
 
-  useEffect(() => {
-    live.current = true;
-    getPrescriptionResponse('').then(
-      (reply) =>
-        live.current &&
-        setSuggestions({
-          kind: 'ready',
-          names: suggestionsOf(reply.data, 'name'),
-          frequencies: suggestionsOf(reply.data, 'frequency'),
-        }),
-      () => live.current && setSuggestions({ kind: 'failed' }),
-    );
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
   const set = (key: keyof PrescriptionFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
-  const errors = validated ? prescriptionErrors(fields) : {};
+  const message = (key: keyof PrescriptionFields) => () => prescriptionErrors(fields)[key] ?? null;
 
   const pick = async (key: 'name' | 'frequency') => {
     if (suggestions.kind !== 'ready') return;
-    const list = key === 'name' ? suggestions.names : suggestions.frequencies;
+    const list = key === 'name' ? suggestions.value.names : suggestions.value.frequencies;
     const title = translate(key === 'name' ? 'lblPrescription' : 'lblFrequency');
     const chosen = await openSelectionWithSearch(list, title);
     // A dismissed sheet leaves the field as it was.
-    if (chosen !== undefined && live.current) set(key)(chosen);
+    if (chosen !== undefined) set(key)(chosen);
   };
 
-  const save = async () => {
-    if (suggestions.kind !== 'ready' || saving) return;
-    setValidated(true);
-    if (Object.keys(prescriptionErrors(fields)).length > 0) return;
-    setSaving(true);
-    try {
-      await savePrescriptionData(prescriptionRequest(fields, encounterId, editing ? (prescriptionId ?? 0) : null));
-      if (live.current) setSaving(false);
-      successToast(translate(editing ? 'lblUpdatedSuccessfully' : 'lblPrescriptionAdded'));
-      platform.navigator.pop(true);
-    } catch (error) {
-      // The form keeps what was entered.
-      if (live.current) setSaving(false);
-      errorToast(errorText(error));
-    }
-  };
-
-  const remove = async () => {
-    const yes = await platform.dialogs.confirm({
-      title: translate('lblAreYouSure'),
-      primaryColor: toCss(primaryColor),
+  const savePrescription = () => {
+    if (suggestions.kind !== 'ready' || save.running || !formKey.validate()) return;
+    const body = prescriptionRequest(fields, encounterId, editing ? (prescriptionId ?? 0) : null);
+    void save.run({
+      request: () => savePrescriptionData(body),
+      successText: translate(editing ? 'lblUpdatedSuccessfully' : 'lblPrescriptionAdded'),
     });
-    if (!yes) return;
-    try {
-      await deletePrescriptionData({ id: data?.id ?? '' });
-      successToast(translate('lblPrescriptionDeleted'));
-      platform.navigator.pop(true);
-    } catch (error) {
-      errorToast(errorText(error));
-    }
   };
 
-  const decoration = (label: string) => textInputStyle({ label });
-  const fieldProps = (key: keyof PrescriptionFields, label: string) => {
-    const d = decoration(label);
-    const error = errors[key];
-    return {
-      'data-testid': `prescription-field-${key}`,
-      label: d.label,
-      labelPlacement: d.labelPlacement,
-      fill: d.fill,
-      className: `${d.className}${error ? ' ion-invalid ion-touched' : ''}`,
-      errorText: error,
-      value: fields[key],
-      style: { marginTop: 16 },
-    };
+  const remove = () => {
+    void save.run({
+      confirm: translate('lblAreYouSure'),
+      request: () => deletePrescriptionData({ id: data?.id ?? '' }),
+      successText: translate('lblPrescriptionDeleted'),
+      // The form stays in view while a delete runs.
+      loader: false,
+    });
   };
-
-  let body;
-  if (saving) body = setLoader();
-  else if (suggestions.kind === 'pending') body = setLoader();
-  else if (suggestions.kind === 'failed') body = noDataWidget({ isInternet: true, text: 'Please try again' });
-  else {
-    body = (
-      <form data-testid="prescription-form" style={{ padding: 16 }} onSubmit={(event) => event.preventDefault()}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 'bold', color: 'var(--text-primary-color)' }}>
-          {translate('lblAddPrescription')}
-        </h2>
-        <IonInput {...fieldProps('name', 'lblName')} readonly enterkeyhint="next" onClick={() => void pick('name')} />
-        <IonInput
-          {...fieldProps('frequency', 'lblFrequency')}
-          readonly
-          enterkeyhint="next"
-          onClick={() => void pick('frequency')}
-        />
-        <IonInput
-          {...fieldProps('duration', 'lblDurationInDays')}
-          inputmode="numeric"
-          enterkeyhint="next"
-          onIonInput={(event) => set('duration')(String(event.detail.value ?? ''))}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') void instructionField.current?.setFocus();
-          }}
-        >
-          <span slot="end" style={{ color: 'var(--text-secondary-color)' }}>
-            {translate('lblDays')}
-          </span>
-        </IonInput>
-        <IonTextarea
-          ref={instructionField}
-          {...fieldProps('instruction', 'lblInstruction')}
-          rows={5}
-          autoGrow
-          enterkeyhint="done"
-          onIonInput={(event) => set('instruction')(String(event.detail.value ?? ''))}
-          style={{ marginTop: 16, maxHeight: '16em' }}
-        />
-      </form>
-    );
-  }
-
-  const actions = editing
-    ? [
-        <IonButton
-          key="delete"
-          data-testid="prescription-delete"
-          aria-label={translate('lblDelete')}
-          onClick={() => void remove()}
-        >
-          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-        </IonButton>,
-      ]
-    : undefined;
 
   return (
-    <IonPage data-testid="screen-add-prescription">
-      {appAppBar(translate(editing ? 'lblEditPrescriptionDetail' : 'lblAddNewPrescription'), { actions })}
-      <IonContent>
-        {body}
-        <AddFloatingButton icon={checkmark} label={translate('lblSave')} onTap={() => void save()} />
-      </IonContent>
-    </IonPage>
+    <EditorPage
+      testId="screen-add-prescription"
+      title={translate(editing ? 'lblEditPrescriptionDetail' : 'lblAddNewPrescription')}
+      actions={editing ? [<DeleteAction key="delete" testId="prescription-delete" onTap={remove} />] : undefined}
+      load={pageLoad(suggestions)}
+      busy={save.running}
+      save={{ onTap: savePrescription }}
+    >
+      {/* Checked only when the user saves, never while typing. */}
+      <AppForm formKey={formKey} autovalidateMode="disabled">
+        <div data-testid="prescription-form" className="form-column">
+          <h2 className="prescription-heading">{translate('lblAddPrescription')}</h2>
+          <ReadOnlyField
+            testId="prescription-field-name"
+            label={{ key: 'lblName' }}
+            value={fields.name}
+            onOpen={() => pick('name')}
+            check={message('name')}
+          />
+          <ReadOnlyField
+            testId="prescription-field-frequency"
+            label={{ key: 'lblFrequency' }}
+            value={fields.frequency}
+            onOpen={() => pick('frequency')}
+            check={message('frequency')}
+          />
+          <TextField
+            testId="prescription-field-duration"
+            label="lblDurationInDays"
+            kind="number"
+            value={fields.duration}
+            onChange={set('duration')}
+            check={message('duration')}
+            enterKeyHint="next"
+            onEnter={() => void instructionField.current?.setFocus()}
+            end={<span className="prescription-days">{translate('lblDays')}</span>}
+          />
+          <MultiLineField
+            ref={instructionField}
+            testId="prescription-field-instruction"
+            label="lblInstruction"
+            rows={5}
+            autoGrow
+            enterKeyHint="done"
+            className="prescription-instruction"
+            value={fields.instruction}
+            onChange={set('instruction')}
+          />
+        </div>
+      </AppForm>
+    </EditorPage>
   );
 });

@@ -3,17 +3,13 @@
  * place (an edit keeps the entry's place and its file) and closes with true.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { platform } from '@/platform';
 import type { GetDoctorDetailModel, Qualification } from '@/main/model/GetDoctorDetailModel';
-import { primaryColor, selectedColor, toCss } from '@/main/utils/AppColors';
 import { translate } from '@/main/utils/AppLocalizations';
-import { appAppBar } from '@/main/utils/AppWidgets';
-import { ProfileField } from '@/doctor/profile/ProfileField';
+import { EditorPage, ReadOnlyField, TextField } from '@/main/form';
 import { pickableYears, saveQualification, yearOf, yearText } from '@/doctor/profile/profileForms';
+import './AddQualificationScreen.css';
 
 export interface AddQualificationScreenProps {
   /** The entry to edit; absent when adding. */
@@ -44,35 +40,36 @@ export const AddQualificationScreen = observer(function AddQualificationScreen({
     }
   };
 
+  // Nothing is sent from here: the entry changes the tab's list, which the tab sends.
   const save = () => {
     saveQualification(qualificationList, qualification, { degree, university, year });
     platform.navigator.pop(true);
   };
 
   return (
-    <IonPage data-testid="add-qualification-screen">
-      {appAppBar(translate(isEdit ? 'lblEditQualification' : 'lblAddQualification'))}
-      <IonContent>
-        <div style={{ padding: '16px 16px 96px', display: 'flex', flexDirection: 'column' }}>
-          <ProfileField testId="qualification-degree" label="lblDegree" value={degree} onChange={setDegree} />
-          <ProfileField
-            testId="qualification-university"
-            label="lblUniversity"
-            value={university}
-            onChange={setUniversity}
-          />
-          <ProfileField
-            testId="qualification-year"
-            label="lblYear"
-            readonly
-            value={year}
-            onClick={() => void openYearPicker()}
-            onEnter={() => void openYearPicker()}
-          />
-        </div>
-        <AddFloatingButton testId="qualification-save" label={translate('lblSave')} icon={checkmark} onTap={save} />
-      </IonContent>
-    </IonPage>
+    <EditorPage
+      testId="add-qualification-screen"
+      title={translate(isEdit ? 'lblEditQualification' : 'lblAddQualification')}
+      save={{ testId: 'qualification-save', onTap: save }}
+      className="qualification-form"
+    >
+      <div className="form-column">
+        <TextField testId="qualification-degree" label="lblDegree" value={degree} onChange={setDegree} />
+        <TextField
+          testId="qualification-university"
+          label="lblUniversity"
+          value={university}
+          onChange={setUniversity}
+        />
+        <ReadOnlyField
+          testId="qualification-year"
+          label={{ key: 'lblYear' }}
+          value={year}
+          ltrValue
+          onOpen={() => void openYearPicker()}
+        />
+      </div>
+    </EditorPage>
   );
 });
 
@@ -84,21 +81,7 @@ function YearPicker({ selected, onPick }: { selected: number; onPick: (year: num
     current.current?.scrollIntoView({ block: 'center' });
   }, []);
   return (
-    <div
-      data-testid="year-picker"
-      role="listbox"
-      aria-label={translate('lblYear')}
-      style={{
-        height: 360,
-        overflowY: 'auto',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, 1fr)',
-        gap: 8,
-        padding: 16,
-        boxSizing: 'border-box',
-        background: 'var(--card-color)',
-      }}
-    >
+    <div data-testid="year-picker" role="listbox" aria-label={translate('lblYear')} className="year-picker">
       {years.map((year) => {
         const chosen = year === selected;
         return (
@@ -109,17 +92,8 @@ function YearPicker({ selected, onPick }: { selected: number; onPick: (year: num
             role="option"
             aria-selected={chosen}
             data-testid={`year-${year}`}
+            className="year-picker-year"
             onClick={() => onPick(year)}
-            style={{
-              padding: '10px 0',
-              borderRadius: 16,
-              border: 'none',
-              fontSize: 16,
-              cursor: 'pointer',
-              background: chosen ? toCss(selectedColor) : 'transparent',
-              color: chosen ? toCss(primaryColor) : 'var(--text-primary-color)',
-              fontWeight: chosen ? 'bold' : 'normal',
-            }}
           >
             {year}
           </button>

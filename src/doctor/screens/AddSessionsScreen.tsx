@@ -5,35 +5,27 @@
  * true after a save or a delete.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
-import { checkmark, trashOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { platform } from '@/platform';
 import { addDoctorSessionData, deleteDoctorSessionData, getConfiguration } from '@/network/RestApis';
 import { errorText } from '@/network/NetworkUtils';
 import type { SessionData } from '@/main/model/DoctorScheduleModel';
 import type { Clinic } from '@/main/model/LoginResponseModel';
 import type { DoctorList } from '@/main/model/DoctorListModel';
-import { primaryColor, toCss } from '@/main/utils/AppColors';
-import {
-  errorToast,
-  isDoctor,
-  isReceptionist,
-  isVexEnabled,
-  successToast,
-  textInputStyle,
-  toast,
-  toInt,
-} from '@/main/utils/AppCommon';
+import { isDoctor, isReceptionist, isVexEnabled, toast, toInt } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
-import { AppForm, useFormField, useFormKey } from '@/main/utils/AppForm';
+import {
+  AppForm,
+  DeleteAction,
+  DropDownField,
+  EditorPage,
+  ReadOnlyField,
+  useFormKey,
+  useSaveAction,
+} from '@/main/form';
 import { ClinicDropDown } from '@/main/components/ClinicDropDown';
-import { ReadOnlyField } from '@/main/components/ReadOnlyField';
-// The drop-downs of the form look like the record drop-downs.
-import '@/main/components/RecordDropDown.css';
 import { DoctorDropDown } from '@/receiptionist/components/DoctorDropDown';
 import { SessionTimeSheet, TIME_SHEET_HEIGHT } from '@/doctor/components/SessionTimeSheet';
 import {
@@ -50,6 +42,7 @@ import {
   type PeriodName,
   type TimeField,
 } from '@/doctor/schedule/sessionForm';
+import './AddSessionsScreen.css';
 
 export interface AddSessionsScreenProps {
   /** The session to edit or delete; none to add one. */
@@ -57,7 +50,6 @@ export interface AddSessionsScreenProps {
 }
 
 const NO_PERIOD: Period = { start: null, end: null };
-const title: CSSProperties = { fontWeight: 'bold', fontSize: 16, margin: 0 };
 
 export const AddSessionsScreen = observer(function AddSessionsScreen({ sessionData }: AddSessionsScreenProps) {
   const [createdAt] = useState(() => new Date());
@@ -69,8 +61,8 @@ export const AddSessionsScreen = observer(function AddSessionsScreen({ sessionDa
   const [doctorCont, setDoctorCont] = useState<DoctorList | null>(null);
   // A clinic choice does not redraw the form.
   const selectedClinic = useRef<Clinic | null>(null);
-  const [loading, setLoading] = useState(false);
   const formKey = useFormKey();
+  const save = useSaveAction();
   const live = useRef(true);
 
   useEffect(() => {
@@ -119,8 +111,8 @@ export const AddSessionsScreen = observer(function AddSessionsScreen({ sessionDa
     (name === 'morning' ? setMorning : setEvening)((p) => ({ ...p, [field]: picked }));
   };
 
-  const save = async () => {
-    if (loading || !ready) return;
+  const saveSession = () => {
+    if (save.running || !ready) return;
     if (!formKey.validate() || slot === null) return;
     if (!days.some(Boolean)) {
       toast(translate('lblSelectWeekdays'));
@@ -137,163 +129,91 @@ export const AddSessionsScreen = observer(function AddSessionsScreen({ sessionDa
     });
     const form = { slot, days, morning, evening };
     const body = editing ? editedSessionBody(sessionData.id, form, owner) : newSessionBody(form, owner);
-    setLoading(true);
-    try {
-      await addDoctorSessionData(body);
-      successToast(translate(editing ? 'lblSessionUpdatedSuccessfully' : 'lblSessionAddedSuccessfully'));
-      platform.navigator.pop(true);
-    } catch (error) {
-      errorToast(errorText(error));
-    } finally {
-      if (live.current) setLoading(false);
-    }
-  };
-
-  const deleteSession = async () => {
-    if (loading || !sessionData) return;
-    const yes = await platform.dialogs.confirm({
-      title: translate('lblAreYouSureToDelete'),
-      primaryColor: toCss(primaryColor),
+    void save.run({
+      request: () => addDoctorSessionData(body),
+      successText: translate(editing ? 'lblSessionUpdatedSuccessfully' : 'lblSessionAddedSuccessfully'),
     });
-    if (!yes || !live.current) return;
-    setLoading(true);
-    try {
-      await deleteDoctorSessionData({ id: sessionData.id ?? '' });
-      successToast(translate('lblSessionDeleted'));
-      platform.navigator.pop(true);
-    } catch (error) {
-      errorToast(errorText(error));
-    } finally {
-      if (live.current) setLoading(false);
-    }
   };
 
-  const actions = editing
-    ? [
-        <IonButton
-          key="delete"
-          data-testid="session-delete"
-          aria-label={translate('lblDelete')}
-          onClick={() => void deleteSession()}
-        >
-          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-        </IonButton>,
-      ]
-    : [];
+  const deleteSession = () => {
+    if (!sessionData) return;
+    void save.run({
+      confirm: translate('lblAreYouSureToDelete'),
+      request: () => deleteDoctorSessionData({ id: sessionData.id ?? '' }),
+      successText: translate('lblSessionDeleted'),
+    });
+  };
 
   const periodFields = (name: PeriodName, period: Period) => (
-    <div style={{ display: 'flex', gap: 16 }}>
+    <div className="session-period">
       {(['start', 'end'] as const).map((field) => (
-        <div key={field} style={{ flex: 1, minWidth: 0 }}>
-          <ReadOnlyField
-            testId={`session-${name}-${field}`}
-            label={{ key: field === 'start' ? 'lblStartTime' : 'lblEndTime' }}
-            value={fieldText(period[field])}
-            onOpen={() => void openTime(name, field)}
-          />
-        </div>
+        <ReadOnlyField
+          key={field}
+          testId={`session-${name}-${field}`}
+          label={{ key: field === 'start' ? 'lblStartTime' : 'lblEndTime' }}
+          value={fieldText(period[field])}
+          onOpen={() => void openTime(name, field)}
+        />
       ))}
     </div>
   );
 
   return (
-    <IonPage data-testid="screen-add-session">
-      {appAppBar(translate(editing ? 'lblEditSession' : 'lblAddSession'), { actions })}
-      <IonContent>
-        {(!ready || loading) && setLoader()}
-        {ready && (
-          // Kept while a request runs, so a failed save shows the form as it was.
-          <div hidden={loading} style={{ padding: 16, paddingBottom: 96, color: 'var(--text-primary-color)' }}>
-            <AppForm formKey={formKey} autovalidateMode="disabled">
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-                {chooseClinic && (
-                  <ClinicDropDown
-                    isValidate
-                    clinicId={editing ? toInt(sessionData.clinic_id) : null}
-                    onSelect={(clinic) => {
-                      selectedClinic.current = clinic;
-                    }}
-                  />
-                )}
-                {receptionist && (
-                  <DoctorDropDown
-                    isValidate
-                    doctorId={editing ? toInt(sessionData.doctor_id) : null}
-                    clinicId={platform.preferences.getInt('USER_CLINIC', 0)}
-                    onSelect={setDoctorCont}
-                  />
-                )}
-                <SlotField slot={slot} onChange={setSlot} />
-                <div>
-                  <h2 style={{ ...title, marginBottom: 8 }}>{translate('lblWeekDays')}</h2>
-                  <div
-                    role="group"
-                    aria-label={translate('lblWeekDays')}
-                    style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}
-                  >
-                    {WEEK_DAYS.map((name, i) => (
-                      <DayChip
-                        key={name}
-                        name={name}
-                        chosen={days[i]}
-                        onTap={() => setDays((current) => current.map((on, j) => (j === i ? !on : on)))}
-                      />
-                    ))}
-                  </div>
-                </div>
-                <h2 style={title}>{translate('lblMorningSession')}</h2>
-                {periodFields('morning', morning)}
-                <h2 style={title}>{translate('lblEveningSession')}</h2>
-                {periodFields('evening', evening)}
-              </div>
-            </AppForm>
-          </div>
+    <EditorPage
+      testId="screen-add-session"
+      title={translate(editing ? 'lblEditSession' : 'lblAddSession')}
+      actions={editing ? [<DeleteAction key="delete" testId="session-delete" onTap={deleteSession} />] : []}
+      load={ready ? { kind: 'ready' } : { kind: 'loading' }}
+      busy={save.running}
+      save={{ testId: 'session-save', onTap: saveSession }}
+    >
+      <AppForm formKey={formKey} autovalidateMode="disabled" className="form-column">
+        {chooseClinic && (
+          <ClinicDropDown
+            isValidate
+            clinicId={editing ? toInt(sessionData.clinic_id) : null}
+            onSelect={(clinic) => {
+              selectedClinic.current = clinic;
+            }}
+          />
         )}
-        <AddFloatingButton
-          testId="session-save"
-          label={translate('lblSave')}
-          icon={checkmark}
-          onTap={() => void save()}
+        {receptionist && (
+          <DoctorDropDown
+            isValidate
+            doctorId={editing ? toInt(sessionData.doctor_id) : null}
+            clinicId={platform.preferences.getInt('USER_CLINIC', 0)}
+            onSelect={setDoctorCont}
+          />
+        )}
+        <DropDownField
+          testId="session-slot"
+          label="lblTimeSlotInMinute"
+          choices={SLOT_CHOICES.map((choice) => ({ value: choice, text: String(choice) }))}
+          value={slot}
+          onChange={setSlot}
+          required="lblTimeSlotRequired"
         />
-      </IonContent>
-    </IonPage>
+        <div>
+          <h2 className="session-title session-week-title">{translate('lblWeekDays')}</h2>
+          <div role="group" aria-label={translate('lblWeekDays')} className="session-days">
+            {WEEK_DAYS.map((name, i) => (
+              <DayChip
+                key={name}
+                name={name}
+                chosen={days[i]}
+                onTap={() => setDays((current) => current.map((on, j) => (j === i ? !on : on)))}
+              />
+            ))}
+          </div>
+        </div>
+        <h2 className="session-title">{translate('lblMorningSession')}</h2>
+        {periodFields('morning', morning)}
+        <h2 className="session-title">{translate('lblEveningSession')}</h2>
+        {periodFields('evening', evening)}
+      </AppForm>
+    </EditorPage>
   );
 });
-
-/** The slot length drop-down; it asks for a length when the form is checked. */
-function SlotField({ slot, onChange }: { slot: number | null; onChange: (slot: number) => void }) {
-  const field = useFormField(() => (slot === null ? translate('lblTimeSlotRequired') : null));
-  const decoration = textInputStyle({ label: 'lblTimeSlotInMinute' });
-  return (
-    <div className="record-drop-down">
-      <IonSelect
-        data-testid="session-slot"
-        label={decoration.label}
-        labelPlacement={decoration.labelPlacement}
-        fill={decoration.fill}
-        interface="popover"
-        interfaceOptions={{ cssClass: 'record-drop-down-menu' }}
-        className={`${decoration.className} app-drop-down${field.error ? ' ion-invalid ion-touched' : ''}`}
-        value={slot === null ? null : String(slot)}
-        onIonChange={(event) => {
-          const picked = Number(event.detail.value);
-          if (Number.isInteger(picked)) onChange(picked);
-        }}
-      >
-        {SLOT_CHOICES.map((choice) => (
-          <IonSelectOption key={choice} value={String(choice)}>
-            {String(choice)}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      {field.error && (
-        <div data-testid="session-slot-error" style={{ color: '#f44336', fontSize: 12, padding: '4px 16px 0' }}>
-          {field.error}
-        </div>
-      )}
-    </div>
-  );
-}
 
 function DayChip({ name, chosen, onTap }: { name: string; chosen: boolean; onTap: () => void }) {
   return (
@@ -302,21 +222,9 @@ function DayChip({ name, chosen, onTap }: { name: string; chosen: boolean; onTap
       data-testid={`session-day-${name}`}
       aria-pressed={chosen}
       onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '6px 12px',
-        borderRadius: 8,
-        border: '1px solid #eaeaea',
-        background: chosen ? 'var(--accent-color)' : 'var(--card-color)',
-        // Black reads on the accent colour in both modes.
-        color: chosen ? '#000000' : 'var(--text-primary-color)',
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
+      className="form-chip session-day"
     >
-      {chosen && <IonIcon icon={checkmark} aria-hidden="true" style={{ color: '#ffffff' }} />}
+      {chosen && <IonIcon icon={checkmark} aria-hidden="true" />}
       {name}
     </button>
   );

@@ -16,6 +16,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
 import { ReloadingListPage } from '@/main/components/ReloadingListPage';
 import { AddSessionsScreen } from '@/main/screens/screenRegistry';
+import { openEditor } from '@/main/form';
 import { eveningText, morningText } from '@/doctor/schedule/sessionForm';
 
 const hours: CSSProperties = { fontWeight: 'bold', fontSize: 14, justifySelf: 'start' };
@@ -31,7 +32,7 @@ export const DoctorSessionListScreen = observer(function DoctorSessionListScreen
   }, []);
 
   const open = async (session?: SessionData) => {
-    const changed = await platform.navigator.push<boolean>(AddSessionsScreen, { sessionData: session });
+    const changed = await openEditor(AddSessionsScreen, { sessionData: session });
     if (changed === true) load();
   };
 

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { setAppLocalization } from '@/globals';
@@ -5,6 +6,7 @@ import { getEncounterDetailsDashBoard } from '@/network/RestApis';
 import { EncounterDashboardModel } from '@/main/model/EncounterDashboardModel';
 import { localizationsDelegate } from '@/main/utils/AppLocalizations';
 import { BillDetailsScreen, GenerateBillScreen } from '@/main/screens/screenRegistry';
+import { openedEditor } from '@/main/form';
 import { EncounterDashboardScreen } from './EncounterDashboardScreen';
 import en from '../../../public/lang/en.json?raw';
 
@@ -45,7 +47,7 @@ describe('encounter dashboard and the bill editor', () => {
   ])('the editor closing with %j fetches the encounter %i time(s) and shows %s', async (result, fetches, action) => {
     render(<EncounterDashboardScreen id="120" />);
     fireEvent.click(await screen.findByTestId('encounter-close'));
-    await waitFor(() => expect(top().component).toBe(GenerateBillScreen));
+    await waitFor(() => expect(openedEditor(top().component as ComponentType<never>)).toBe(GenerateBillScreen));
     expect((top().props as { data: EncounterDashboardModel }).data.id).toBe('120');
     fake.navigator.pop(result);
     await screen.findByTestId(action);

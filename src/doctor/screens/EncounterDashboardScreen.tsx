@@ -18,6 +18,7 @@ import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { appStore } from '@/store/AppStore';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { AddPrescriptionScreen } from '@/main/screens/screenRegistry';
+import { openEditor } from '@/main/form';
 import { EncounterListWidget } from '@/doctor/components/EncounterListWidget';
 import { PrescriptionFragment } from '@/doctor/fragment/PrescriptionFragment';
 import { ProfileDetailFragment } from '@/doctor/fragment/ProfileDetailFragment';
@@ -123,7 +124,7 @@ export const EncounterDashboardScreen = observer(function EncounterDashboardScre
   };
 
   const addPrescription = async () => {
-    const saved = await platform.navigator.push(AddPrescriptionScreen, { encounterId });
+    const saved = await openEditor(AddPrescriptionScreen, { encounterId });
     if (saved === true && live.current) setPrescriptionRound((n) => n + 1);
   };
 

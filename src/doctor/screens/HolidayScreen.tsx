@@ -5,7 +5,6 @@
  */
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { platform } from '@/platform';
 import { listAppStore } from '@/store/ListAppStore';
 import { getHolidayResponse } from '@/network/RestApis';
 import type { HolidayData } from '@/main/model/HolidayModel';
@@ -16,6 +15,7 @@ import { translate } from '@/main/utils/AppLocalizations';
 import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
 import { ReloadingListPage } from '@/main/components/ReloadingListPage';
 import { AddHolidayScreen } from '@/main/screens/screenRegistry';
+import { openEditor } from '@/main/form';
 import { cardDate, dayCount, doctorOf, rangeOf } from '@/doctor/schedule/holidayForm';
 
 export const HolidayScreen = observer(function HolidayScreen() {
@@ -31,7 +31,7 @@ export const HolidayScreen = observer(function HolidayScreen() {
   );
 
   const open = async (holiday?: HolidayData) => {
-    const changed = await platform.navigator.push<boolean>(AddHolidayScreen, { holidayData: holiday });
+    const changed = await openEditor(AddHolidayScreen, { holidayData: holiday });
     if (changed === true) load();
   };
 

@@ -24,6 +24,7 @@ import { appAppBar, noDataWidget, setLoader } from '@/main/utils/AppWidgets';
 import { usePagedList } from '@/main/utils/pagedList';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { AddServiceScreen } from '@/main/screens/screenRegistry';
+import { openEditor } from '@/main/form';
 
 export const ServiceListScreen = observer(function ServiceListScreen() {
   const { state, loadMore, reloadFirst } = usePagedList((page) => getServiceResponse(null, page));
@@ -35,7 +36,7 @@ export const ServiceListScreen = observer(function ServiceListScreen() {
   }, []);
 
   const open = async (service?: ServiceData) => {
-    const changed = await platform.navigator.push<boolean>(AddServiceScreen, { serviceData: service });
+    const changed = await openEditor(AddServiceScreen, { serviceData: service });
     // From the first page again: a change may move services between the pages already shown.
     if (changed === true) reloadFirst();
   };

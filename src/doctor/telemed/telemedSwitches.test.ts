@@ -111,9 +111,12 @@ describe('setTelemedType', () => {
     expect(appStore.telemedType).toBe('');
   });
 
-  it('a refusal leaves the stored type, shows nothing and answers false', async () => {
+  it.each([
+    ['a failure', { status: 500, body: { message: 'down' } }],
+    ['a 200 that says "status": false', { status: 200, body: { status: false, message: 'Not changed' } }],
+  ])('%s leaves the stored type, shows nothing and answers false', async (_, reply) => {
     await appStore.setTelemedType('googleMeet');
-    env.server.fail({ path: 'orvantis/api/v1/user/change-telemed-type', status: 500, body: { message: 'down' } });
+    env.server.fail({ path: 'orvantis/api/v1/user/change-telemed-type', ...reply });
     expect(await setTelemedType('zoom')).toBe(false);
     expect(appStore.telemedType).toBe('googleMeet');
     expect(appStore.isLoading).toBe(false);

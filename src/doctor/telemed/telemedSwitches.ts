@@ -128,17 +128,8 @@ export async function turnSwitch(service: Service, on: boolean, disableOther: ()
   }
 }
 
-/**
- * A reply that says it failed ("status" false) is a failure with the server's message,
- * however it was delivered.
- */
-export function acceptedReply<T>(reply: T): T {
-  if (reply !== null && typeof reply === 'object' && (reply as { status?: unknown }).status === false) {
-    const message = (reply as { message?: unknown }).message;
-    throw new Error(typeof message === 'string' && message !== '' ? message : 'Something Went Wrong');
-  }
-  return reply;
-}
+/** A reply that says it failed ("status" false) is a failure with the server's message. */
+export { acceptedReply } from '@/network/replyRefusal';
 
 /** The refusal under each field; the secret field may stay empty while a secret is stored. */
 export function zoomFieldErrors(apiKey: string, typedSecret: string, storedSecret: string) {

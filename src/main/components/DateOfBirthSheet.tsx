@@ -4,7 +4,6 @@
  * holds none); Done takes the date the wheel shows when the age rule accepts it.
  */
 import { useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
 import { IonDatetime } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
@@ -12,8 +11,12 @@ import { appStore } from '@/store/AppStore';
 import { DateExt, errorToast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { birthDateError } from '@/main/screens/SessionFormRules';
+import './DateOfBirthSheet.css';
 
 export const DATE_SHEET_HEIGHT = 245;
+
+/** The sheet's colour: black in dark mode, else white (DateOfBirthSheet.css). */
+const SHEET_BACKGROUND = 'var(--dob-sheet-color)';
 
 /** "yyyy-MM-dd" (a wheel value may carry a time after it) as a local date. */
 export function wheelDate(value: string): Date {
@@ -22,15 +25,6 @@ export function wheelDate(value: string): Date {
   date.setFullYear(year);
   return date;
 }
-
-const barButton: CSSProperties = {
-  background: 'transparent',
-  border: 'none',
-  padding: '12px 16px',
-  fontSize: 16,
-  cursor: 'pointer',
-  color: 'var(--text-primary-color)',
-};
 
 export const DateOfBirthSheet = observer(function DateOfBirthSheet({
   close,
@@ -57,15 +51,12 @@ export const DateOfBirthSheet = observer(function DateOfBirthSheet({
   };
 
   return (
-    <div
-      data-testid="dob-sheet"
-      style={{ height: DATE_SHEET_HEIGHT, background: appStore.isDarkModeOn ? '#000000' : '#ffffff' }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <button type="button" data-testid="dob-cancel" style={barButton} onClick={() => close()}>
+    <div data-testid="dob-sheet" className="dob-sheet">
+      <div className="dob-sheet-bar">
+        <button type="button" data-testid="dob-cancel" className="dob-sheet-button" onClick={() => close()}>
           {translate('lblCancel')}
         </button>
-        <button type="button" data-testid="dob-done" style={barButton} onClick={done}>
+        <button type="button" data-testid="dob-done" className="dob-sheet-button" onClick={done}>
           {translate('lblDone')}
         </button>
       </div>
@@ -82,22 +73,24 @@ export const DateOfBirthSheet = observer(function DateOfBirthSheet({
           const next = event.detail.value;
           if (typeof next === 'string' && next !== '') setValue(next);
         }}
-        style={{ height: 200, maxWidth: '100%', fontSize: 20, '--background': 'transparent' } as CSSProperties}
+        className="dob-sheet-wheel"
       />
     </div>
   );
 });
 
 /**
- * Opens the sheet over the current screen, its wheel on `initialDate` (today when none);
- * resolves with the accepted date, or nothing when the sheet was cancelled or dismissed.
+ * Opens the sheet over the current screen, its wheel on `initialDate` (today when none), named
+ * `label` for assistive technology; resolves with the accepted date, or nothing when the sheet
+ * was cancelled or dismissed.
  */
-export function dateBottomSheet(initialDate?: Date | null): Promise<Date | undefined> {
+export function dateBottomSheet(initialDate?: Date | null, label?: string): Promise<Date | undefined> {
   const Sheet = ({ close }: { close: (result?: Date) => void }) => (
     <DateOfBirthSheet close={close} initial={initialDate ?? undefined} />
   );
   return platform.dialogs.showBottomSheet<Date>(Sheet, {
     height: DATE_SHEET_HEIGHT,
-    background: appStore.isDarkModeOn ? '#000000' : '#ffffff',
+    label,
+    background: SHEET_BACKGROUND,
   });
 }

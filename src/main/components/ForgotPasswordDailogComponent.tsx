@@ -1,12 +1,11 @@
 /** The content of the forgot-password dialog: one e-mail field and the submit button. */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { forgotPassword } from '@/network/RestApis';
-import { errorText } from '@/network/NetworkUtils';
-import { toast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
 import { setLoader } from '@/main/utils/AppWidgets';
-import { SessionTextField } from './SessionTextField';
+import { TextField, useSaveAction } from '@/main/form';
+import './ForgotPasswordDailogComponent.css';
 
 function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -14,44 +13,40 @@ function hideKeyboard(): void {
 
 export function ForgotPasswordDailogComponent({ close }: { close: (result?: unknown) => void }) {
   const [email, setEmail] = useState('');
-  const [loading, setLoading] = useState(false);
-  const sending = useRef(false);
+  const sending = useSaveAction();
 
-  // The field is never validated: whatever was typed, even nothing, is sent.
+  // The field is never validated: whatever was typed, even nothing, is sent. Either way the dialog closes.
   const forgotPasswordUser = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
+    if (sending.running) return;
     hideKeyboard();
-    try {
-      const reply = await forgotPassword({ email });
-      toast(reply.message);
-    } catch (error) {
-      toast(errorText(error));
-    }
-    setLoading(false);
+    await sending.run({
+      request: () => forgotPassword({ email }),
+      successText: (reply) => reply.message,
+      successKind: 'plain',
+      failureKind: 'plain',
+      close: 'stay',
+    });
     close();
   };
 
   return (
-    <div data-testid="forgot-password-dialog" style={{ padding: '0 16px 16px' }}>
-      {loading ? (
+    <div data-testid="forgot-password-dialog" className="forgot-password">
+      {sending.running ? (
         setLoader()
       ) : (
         <>
-          <SessionTextField
+          <TextField
             testId="forgot-password-email"
             label="lblEmail"
             kind="email"
             value={email}
             onChange={setEmail}
-            showError={false}
             enterKeyHint="done"
           />
           <IonButton
             data-testid="forgot-password-submit"
             expand="block"
-            style={{ marginTop: 16, height: 40 }}
+            className="forgot-password-submit"
             onClick={() => void forgotPasswordUser()}
           >
             {translate('lblSubmit')}

@@ -22,6 +22,7 @@ import { TintedAsset, iconTint } from '@/main/components/AppSettingItemWidget';
 import { Ltr } from '@/main/components/Ltr';
 import { PopupMenuButton, type MenuEntry } from '@/main/components/PopupMenuButton';
 import { AddPatientScreen, EncounterScreen } from '@/main/screens/screenRegistry';
+import { openEditor } from '@/main/form';
 
 export const MALE_PATIENT_AVATAR = 'images/patientAvatars/patient3.png';
 export const PATIENT_AVATAR = 'images/patientAvatars/patient6.png';
@@ -43,12 +44,12 @@ export function openEncounters(patient: PatientData): void {
 
 /** Opens the patient form for this patient; true when it saved. */
 export async function editPatient(patient: PatientData): Promise<boolean> {
-  return (await platform.navigator.push<boolean>(AddPatientScreen, { id: patient.ID })) === true;
+  return openEditor(AddPatientScreen, { id: patient.ID });
 }
 
 /** Opens the empty patient form; true when it saved. */
 export async function addPatient(): Promise<boolean> {
-  return (await platform.navigator.push<boolean>(AddPatientScreen, {}, { transition: 'slide' })) === true;
+  return openEditor(AddPatientScreen, {}, { transition: 'slide' });
 }
 
 export interface DeleteTexts {

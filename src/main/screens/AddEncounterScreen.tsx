@@ -4,10 +4,8 @@
  * date and a description. A doctor with no drop-down must give the date, so an empty form
  * is never saved. Closes with true after a save; a failed save keeps every value.
  */
-import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
-import { IonContent, IonDatetime, IonIcon, IonPage } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { IonDatetime } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
@@ -16,23 +14,10 @@ import { errorText } from '@/network/NetworkUtils';
 import type { Clinic } from '@/main/model/LoginResponseModel';
 import type { DoctorList } from '@/main/model/DoctorListModel';
 import type { PatientEncounterData } from '@/main/model/PatientEncounterListModel';
-import { AppForm, useFormKey } from '@/main/utils/AppForm';
-import {
-  DateExt,
-  errorToast,
-  isDoctor,
-  isReceptionist,
-  isVexEnabled,
-  parseIsoDate,
-  successToast,
-  toInt,
-  toast,
-} from '@/main/utils/AppCommon';
+import { DateExt, isDoctor, isReceptionist, isVexEnabled, parseIsoDate, toInt } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
+import { AppForm, DateField, EditorPage, MultiLineField, useFormKey, useSaveAction } from '@/main/form';
 import { ClinicDropDown } from '@/main/components/ClinicDropDown';
-import { FormTextArea, FormTextField } from '@/main/components/FormTextField';
-import { SaveButton } from '@/main/components/FormParts';
 import { DoctorDropDown } from '@/receiptionist/components/DoctorDropDown';
 import {
   editEncounterRequest,
@@ -41,6 +26,7 @@ import {
   newEncounterRequest,
   type EncounterFormRole,
 } from './encounterRules';
+import './AddEncounterScreen.css';
 
 export interface AddEncounterScreenProps {
   /** The encounter to edit; none opens a new one. */
@@ -68,6 +54,7 @@ function DatePicker({ initial, close }: { initial: Date; close: (result?: Date) 
   return (
     <IonDatetime
       data-testid="encounter-date-picker"
+      className="encounter-date-picker"
       presentation="date"
       min={today}
       max={LAST_DAY}
@@ -82,7 +69,6 @@ function DatePicker({ initial, close }: { initial: Date; close: (result?: Date) 
         if (typeof value === 'string' && value !== '') close(parseIsoDate(value.slice(0, 10)));
       }}
       onIonCancel={() => close()}
-      style={{ maxWidth: '100%' }}
     />
   );
 }
@@ -95,6 +81,7 @@ export const AddEncounterScreen = observer(function AddEncounterScreen({
   const role: EncounterFormRole = { doctor: isDoctor(), receptionist: isReceptionist(), vexEnabled: isVexEnabled() };
   const shows = encounterDropDowns(role);
   const formKey = useFormKey();
+  const save = useSaveAction();
   const [selectedClinic, setSelectedClinic] = useState<Clinic | null>(null);
   const [selectedDoctor, setSelectedDoctor] = useState<DoctorList | null>(null);
   const [dateText, setDateText] = useState(() => {
@@ -103,36 +90,25 @@ export const AddEncounterScreen = observer(function AddEncounterScreen({
   });
   const [pickerDate, setPickerDate] = useState<Date>(() => encounterDate(patientEncounterData) ?? new Date());
   const [description, setDescription] = useState(patientEncounterData?.description ?? '');
-  const [dateChecked, setDateChecked] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const live = useRef(true);
   const clinicToPreselect = editing ? toInt(patientEncounterData.clinic_id) : null;
 
   useEffect(() => {
-    live.current = true;
     getConfiguration().catch((error: unknown) => platform.log(`Configuration not loaded: ${errorText(error)}`));
-    return () => {
-      live.current = false;
-    };
   }, []);
 
   // Without a drop-down the date is what the form must hold.
   const dateRequired = !shows.clinic && !shows.doctor;
-  const dateError = dateRequired && dateChecked && dateText === '' ? translate('lblDateIsRequired') : null;
 
   const pickDate = async () => {
     const Picker = ({ close }: { close: (result?: Date) => void }) => <DatePicker initial={pickerDate} close={close} />;
     const picked = await platform.dialogs.showDialog<Date>(Picker);
-    if (!picked || !live.current) return;
+    if (!picked) return;
     setPickerDate(picked);
     setDateText(encounterDateText(picked));
   };
 
-  const save = async () => {
-    setDateChecked(true);
-    const valid = formKey.validate();
-    if (busy || !valid || (dateRequired && dateText === '')) return;
-    setBusy(true);
+  const saveEncounter = () => {
+    if (save.running || !formKey.validate()) return;
     const values = {
       date: dateText,
       description,
@@ -144,67 +120,47 @@ export const AddEncounterScreen = observer(function AddEncounterScreen({
       userId: platform.preferences.getInt('USER_ID', 0),
       userClinic: platform.preferences.getInt('USER_CLINIC', 0),
     };
-    try {
-      if (editing) {
-        await addEncounterData(editEncounterRequest(patientEncounterData.id ?? '', patientId, values, role, session));
-        if (live.current) setBusy(false);
-        successToast(translate('lblEncounterUpdated'));
-      } else {
-        await addEncounterData(newEncounterRequest(patientId, values, role, session));
-        if (live.current) setBusy(false);
-        toast(translate('lblAddedNewEncounter'));
-      }
-      platform.navigator.pop(true);
-    } catch (error) {
-      if (live.current) setBusy(false);
-      errorToast(errorText(error));
-    }
+    void save.run({
+      request: () =>
+        addEncounterData(
+          editing
+            ? editEncounterRequest(patientEncounterData.id ?? '', patientId, values, role, session)
+            : newEncounterRequest(patientId, values, role, session),
+        ),
+      successText: translate(editing ? 'lblEncounterUpdated' : 'lblAddedNewEncounter'),
+      successKind: editing ? 'success' : 'plain',
+    });
   };
 
-  const hidden: CSSProperties = busy ? { display: 'none' } : {};
   return (
-    <IonPage data-testid="add-encounter-screen">
-      {appAppBar(translate(editing ? 'lblEditEncounterDetail' : 'lblAddNewEncounter'))}
-      <IonContent>
-        {busy && (
-          <div data-testid="add-encounter-busy" style={{ paddingTop: 32 }}>
-            {setLoader()}
-          </div>
-        )}
-        <div style={{ padding: '8px 16px 96px', ...hidden }}>
-          <AppForm formKey={formKey}>
-            {shows.clinic && (
-              <div style={{ marginTop: 16 }}>
-                <ClinicDropDown onSelect={setSelectedClinic} isValidate clinicId={clinicToPreselect} />
-              </div>
-            )}
-            {shows.doctor && (
-              <div style={{ marginTop: 16 }}>
-                <DoctorDropDown onSelect={setSelectedDoctor} isValidate />
-              </div>
-            )}
-            <FormTextField
-              testId="encounter-date"
-              label="lblDate"
-              isMandatory={dateRequired}
-              readonly
-              value={dateText}
-              error={dateError}
-              onClick={() => void pickDate()}
-              endIcon={<IonIcon icon={calendarOutline} aria-hidden="true" />}
-            />
-            <FormTextArea
-              testId="encounter-description"
-              label="lblDescription"
-              rows={5}
-              maxRows={14}
-              value={description}
-              onChange={setDescription}
-            />
-          </AppForm>
-        </div>
-        {!busy && <SaveButton testId="encounter-save" onSave={() => void save()} />}
-      </IonContent>
-    </IonPage>
+    <EditorPage
+      testId="add-encounter-screen"
+      title={translate(editing ? 'lblEditEncounterDetail' : 'lblAddNewEncounter')}
+      busy={save.running}
+      busyTestId="add-encounter-busy"
+      save={{ testId: 'encounter-save', onTap: saveEncounter, hidden: save.running }}
+      className="encounter-form"
+    >
+      <AppForm formKey={formKey} className="form-column">
+        {shows.clinic && <ClinicDropDown onSelect={setSelectedClinic} isValidate clinicId={clinicToPreselect} />}
+        {shows.doctor && <DoctorDropDown onSelect={setSelectedDoctor} isValidate />}
+        <DateField
+          testId="encounter-date"
+          label={{ key: 'lblDate', isMandatory: dateRequired }}
+          value={dateText}
+          onOpen={pickDate}
+          check={() => (dateRequired && dateText === '' ? translate('lblDateIsRequired') : null)}
+        />
+        <MultiLineField
+          testId="encounter-description"
+          label="lblDescription"
+          rows={5}
+          autoGrow
+          className="encounter-description"
+          value={description}
+          onChange={setDescription}
+        />
+      </AppForm>
+    </EditorPage>
   );
 });

@@ -1,75 +1,45 @@
 /** Changes the signed-in user's password; demo accounts may not. */
-import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { platform } from '@/platform';
 import { appStore } from '@/store/AppStore';
 import { changePassword } from '@/network/RestApis';
-import { errorText } from '@/network/NetworkUtils';
-import { appPrimaryColor } from '@/main/utils/AppColors';
-import { errorToast, setDynamicStatusBarColor, successToast, toast } from '@/main/utils/AppCommon';
+import { toast } from '@/main/utils/AppCommon';
 import { translate } from '@/main/utils/AppLocalizations';
-import { appAppBar, setLoader } from '@/main/utils/AppWidgets';
-import { SessionTextField } from '@/main/components/SessionTextField';
+import {
+  AppForm,
+  EditorPage,
+  TextField,
+  messageOf,
+  useField,
+  useFormKey,
+  usePrimaryStatusBar,
+  useSaveAction,
+} from '@/main/form';
 import { changePasswordRequest, confirmPasswordError, isDemoAccount, passwordError } from './SessionFormRules';
+import './sessionScreens.css';
 
 function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-function messageOf(reply: unknown): string | null {
-  const message = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).message : null;
-  return typeof message === 'string' ? message : null;
-}
-
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
-  const [oldPassword, setOldPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const [validating, setValidating] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const newField = useRef<HTMLIonInputElement>(null);
-  const confirmField = useRef<HTMLIonInputElement>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const oldPassword = useField('', passwordError);
+  const newPassword = useField('', passwordError);
+  const confirmPassword = useField('', (text) => confirmPasswordError(text, newPassword.value));
+  const formKey = useFormKey();
+  const submitting = useSaveAction();
 
-  useEffect(() => {
-    mounted.current = true;
-    setDynamicStatusBarColor({ color: appPrimaryColor });
-    return () => {
-      mounted.current = false;
-      setDynamicStatusBarColor();
-    };
-  }, []);
+  usePrimaryStatusBar();
 
-  const changed = (set: (value: string) => void) => (value: string) => {
-    set(value);
-    setValidating(true);
-  };
-
-  const errors = {
-    old: passwordError(oldPassword),
-    new: passwordError(newPassword),
-    confirm: confirmPasswordError(confirmPassword, newPassword),
-  };
-  const shown = (message: string | null) => (validating ? message : null);
-
-  const submit = async () => {
-    setValidating(true);
-    if (busy.current || errors.old || errors.new || errors.confirm) return;
-    const request = changePasswordRequest(oldPassword, newPassword);
-    busy.current = true;
-    setLoading(true);
-    try {
-      const reply = await changePassword(request);
-      platform.navigator.pop();
-      successToast(messageOf(reply));
-    } catch (error) {
-      // The fields keep what was typed.
-      errorToast(errorText(error));
-    }
-    busy.current = false;
-    if (mounted.current) setLoading(false);
+  const submit = () => {
+    if (!formKey.validate()) return;
+    const request = changePasswordRequest(oldPassword.value, newPassword.value);
+    // The fields keep what was typed after a failure.
+    void submitting.run({
+      request: () => changePassword(request),
+      successText: messageOf,
+      close: 'withoutResult',
+    });
   };
 
   const save = () => {
@@ -78,60 +48,46 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       toast(translate('lblDemoUserPasswordNotChanged'));
       return;
     }
-    void submit();
+    submit();
   };
 
   return (
-    <IonPage data-testid="screen-change-password">
-      {appAppBar(translate('lblChangePassword'))}
-      <IonContent>
-        {/* A form, as password fields belong in one; it is sent by the save action, never by the browser. */}
-        <form noValidate onSubmit={(event) => event.preventDefault()} style={{ padding: 16 }}>
-          <SessionTextField
-            testId="change-password-old"
-            label="lblOldPassword"
-            kind="password"
-            value={oldPassword}
-            onChange={changed(setOldPassword)}
-            error={shown(errors.old)}
-            enterKeyHint="next"
-            onEnter={() => void newField.current?.setFocus()}
-          />
-          <SessionTextField
-            ref={newField}
-            testId="change-password-new"
-            label="lblNewPassword"
-            kind="password"
-            value={newPassword}
-            onChange={changed(setNewPassword)}
-            error={shown(errors.new)}
-            enterKeyHint="next"
-            onEnter={() => void confirmField.current?.setFocus()}
-          />
-          <SessionTextField
-            ref={confirmField}
-            testId="change-password-confirm"
-            label="lblConfirmPassword"
-            kind="password"
-            value={confirmPassword}
-            onChange={changed(setConfirmPassword)}
-            error={shown(errors.confirm)}
-            enterKeyHint="done"
-            onEnter={save}
-          />
-          <IonButton data-testid="change-password-save" expand="block" style={{ marginTop: 30 }} onClick={save}>
-            {translate('lblSave')}
-          </IonButton>
-        </form>
-        {loading && (
-          <div
-            data-testid="change-password-loading"
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            {setLoader()}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <EditorPage
+      testId="screen-change-password"
+      title={translate('lblChangePassword')}
+      busy={submitting.running}
+      busyOver
+      busyTestId="change-password-loading"
+      className="session-page change-password-page"
+    >
+      {/* A form, as password fields belong in one; it is sent by the save action, never by the browser. */}
+      <AppForm formKey={formKey} autovalidateMode="onAnyChange" className="form-column">
+        <TextField
+          testId="change-password-old"
+          label="lblOldPassword"
+          kind="password"
+          model={oldPassword}
+          next={newPassword}
+        />
+        <TextField
+          testId="change-password-new"
+          label="lblNewPassword"
+          kind="password"
+          model={newPassword}
+          next={confirmPassword}
+        />
+        <TextField
+          testId="change-password-confirm"
+          label="lblConfirmPassword"
+          kind="password"
+          model={confirmPassword}
+          enterKeyHint="done"
+          onEnter={save}
+        />
+      </AppForm>
+      <IonButton data-testid="change-password-save" expand="block" className="change-password-save" onClick={save}>
+        {translate('lblSave')}
+      </IonButton>
+    </EditorPage>
   );
 });

@@ -23,6 +23,7 @@ import { PagedListBody } from '@/main/components/PagedListBody';
 import type { MenuEntry } from '@/main/components/PopupMenuButton';
 import { encounterCounts } from './encounterRules';
 import { AddEncounterScreen, EncounterDashboardScreen } from './screenRegistry';
+import { openEditor } from '@/main/form';
 import type { AddEncounterScreenProps } from './AddEncounterScreen';
 
 export interface EncounterScreenProps {
@@ -95,7 +96,7 @@ export const EncounterScreen = observer(function EncounterScreen({ patientData, 
   }, []);
 
   const openForm = async (encounter?: PatientEncounterData) => {
-    const saved = await platform.navigator.push<boolean, AddEncounterScreenProps>(
+    const saved = await openEditor<AddEncounterScreenProps>(
       AddEncounterScreen,
       { patientEncounterData: encounter, patientId },
       { transition: 'slide' },

@@ -488,6 +488,23 @@ describe('failures reach the caller unchanged', () => {
     expect(errorText(await failureOf(call()))).toBe(text);
   });
 
+  it.each([
+    [
+      'prescription/save',
+      () => savePrescriptionData({ encounter_id: 120, name: 'A', frequency: 'B', duration: '1', instruction: '' }),
+    ],
+    ['prescription/delete', () => deletePrescriptionData({ id: '201' })],
+    [
+      'patient/save-medical-history',
+      () => saveMedicalHistoryData({ encounter_id: '120', type: 'problem', title: 'Cough' }),
+    ],
+    ['patient/delete-medical-history', () => deleteMedicalHistoryData({ id: '1' })],
+  ])('%s: a 200 that says "status": false fails with its message, not read as a record', async (path, call) => {
+    await signInAs('doctor');
+    env.server.fail({ path: `orvantis/api/v1/${path}`, status: 200, body: { status: false, message: 'Locked' } });
+    expect(errorText(await failureOf(call()))).toBe('Locked');
+  });
+
   it('offline: nothing is sent', async () => {
     await signInAs('doctor');
     env.fake.connectivity.setOnline(false);

@@ -2,8 +2,11 @@
  * Encounters with their medical history, prescriptions and bill, and the patients'
  * reports and deletion. GETs are read into their reply record; POSTs return the decoded
  * reply unless a record is named. Nothing is caught here: every failure reaches the screen.
+ * A record keeps no "status", so a save read into one raises a reply that says "status":
+ * false, the refusal it is, before the record is read.
  */
 import { getJson, postJson, query, type JsonMap } from '@/network/NetworkUtils';
+import { acceptedReply } from '@/network/replyRefusal';
 import { EncounterDashboardModel } from '@/main/model/EncounterDashboardModel';
 import { EncounterType, MedicalHistoryModel } from '@/main/model/MedicalHistroyModel';
 import { PatientBillModule, type BillItem } from '@/main/model/PatientBillModel';
@@ -89,11 +92,11 @@ export async function saveMedicalHistoryData(request: {
   type: string;
   title: string;
 }): Promise<EncounterType> {
-  return EncounterType.fromJson(await postV1('patient/save-medical-history', request));
+  return EncounterType.fromJson(acceptedReply(await postV1('patient/save-medical-history', request)));
 }
 
 export async function deleteMedicalHistoryData(request: { id: string }): Promise<EncounterType> {
-  return EncounterType.fromJson(await postV1('patient/delete-medical-history', request));
+  return EncounterType.fromJson(acceptedReply(await postV1('patient/delete-medical-history', request)));
 }
 
 // ---- prescriptions ----
@@ -114,11 +117,11 @@ export async function getPrescriptionResponse(encounterId: string): Promise<Pres
 }
 
 export async function savePrescriptionData(request: PrescriptionSaveRequest): Promise<PrescriptionData> {
-  return PrescriptionData.fromJson(await postV1('prescription/save', request));
+  return PrescriptionData.fromJson(acceptedReply(await postV1('prescription/save', request)));
 }
 
 export async function deletePrescriptionData(request: { id: string | number }): Promise<PrescriptionData> {
-  return PrescriptionData.fromJson(await postV1('prescription/delete', request));
+  return PrescriptionData.fromJson(acceptedReply(await postV1('prescription/delete', request)));
 }
 
 /** Asks the server to mail the encounter's prescription; the id goes out as decimal text. */

@@ -7,6 +7,7 @@ import { TelemedModel } from '@/main/model/TelemedModel';
 import { TelemedStatus } from '@/main/model/TelemedStatusChanged';
 import { ResponseModel } from '@/main/model/ResponseModel';
 import { getJson as get, postJson as post } from '../NetworkUtils';
+import { acceptedReply } from '../replyRefusal';
 import type { JsonMap } from '../NetworkUtils';
 
 const V1 = 'orvantis/api/v1/';
@@ -20,9 +21,12 @@ export async function addTelemedServices(request: JsonMap): Promise<unknown> {
   return post(`${V1}doctor/save-zoom-configuration`, request);
 }
 
-/** {"user_id": integer, "telemed_type": text}. */
+/**
+ * {"user_id": integer, "telemed_type": text}. Its record keeps no "status", so a reply that
+ * says "status": false is raised here, as the refusal it is.
+ */
 export async function changeTelemedType(request: JsonMap): Promise<TelemedStatus> {
-  return TelemedStatus.fromJson(await post(`${V1}user/change-telemed-type`, request));
+  return TelemedStatus.fromJson(acceptedReply(await post(`${V1}user/change-telemed-type`, request)));
 }
 
 /** {"doctor_id": integer, "code": the signed-in Google user's ID token}. */

@@ -397,6 +397,13 @@ describe('replies and failures', () => {
       result: true,
       toast: null,
     },
+    {
+      // The server refused what was sent: its message, and nothing taken as saved.
+      reply: '200 that says "status": false',
+      fault: { status: 200, body: { status: false, message: 'E-mail already in use', data: { first_name: 'A' } } },
+      result: false,
+      toast: 'E-mail already in use',
+    },
     { reply: '207', fault: { status: 207, body: { message: 'Multi' } }, result: false, toast: 'Something Went Wrong' },
     {
       reply: '400',

@@ -1,7 +1,7 @@
 /**
  * The multipart uploads: doctors added and edited by a receptionist, the signed-in user's own
  * profile, and a patient's report file. Unlike the JSON operations they answer true or false
- * for any reply, by its status alone, and show their own toast; a form value that is missing
+ * for any reply, by its status (and a "status": false in a successful one), and show their own toast; a form value that is missing
  * or not text, or a file that cannot be read, fails the upload before anything is sent.
  */
 import { platform } from '@/platform';
@@ -9,6 +9,7 @@ import type { PickedFile } from '@/platform';
 import { getMultiPartRequest, buildHeaderTokens, TokenException } from '@/network/NetworkUtils';
 import type { MultipartRequest } from '@/network/NetworkUtils';
 import { decodeJson } from '@/network/json';
+import { refusalOfText } from '@/network/replyRefusal';
 import { LoginResponseModel } from '@/main/model/LoginResponseModel';
 import { appStore } from '@/store/AppStore';
 import { successToast, toast } from '@/main/utils/AppCommon';
@@ -103,6 +104,12 @@ async function upload(plan: () => UploadPlan): Promise<boolean> {
   const reply = await sendUpload(request);
   if (!isSuccessStatus(reply.status)) {
     showUploadFailure(reply.status);
+    return false;
+  }
+  // A reply that says "status": false has not taken what was sent, whatever its status.
+  const refusal = refusalOfText(reply.bodyText);
+  if (refusal !== null) {
+    toast(refusal);
     return false;
   }
   built.onSuccess?.(reply.bodyText);

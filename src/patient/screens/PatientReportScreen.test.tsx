@@ -1,4 +1,5 @@
 /** What a patient may do with their reports and prescriptions, against what staff may do. */
+import type { ComponentType } from 'react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { setAppLocalization } from '@/globals';
@@ -7,6 +8,7 @@ import { PrescriptionModel } from '@/main/model/PrescriptionModel';
 import { ReportModel } from '@/main/model/ReportModel';
 import { localizationsDelegate } from '@/main/utils/AppLocalizations';
 import { AddPrescriptionScreen } from '@/main/screens/screenRegistry';
+import { openedEditor } from '@/main/form';
 import { PrescriptionFragment } from '@/doctor/fragment/PrescriptionFragment';
 import { PrescriptionWidget } from '@/patient/components/PrescriptionWidget';
 import { PatientReportScreen } from './PatientReportScreen';
@@ -78,8 +80,12 @@ describe.each([
     if (staff) {
       await waitFor(() => expect(fake.navigator.depth).toBe(2));
       const top = fake.navigator.stack[1];
-      expect(top.component).toBe(AddPrescriptionScreen);
-      expect(top.props).toEqual({ encounterId: 120, prescriptionId: 0, data: expect.objectContaining({ id: 'x3' }) });
+      expect(openedEditor(top.component as ComponentType<never>)).toBe(AddPrescriptionScreen);
+      expect(top.props).toMatchObject({
+        encounterId: 120,
+        prescriptionId: 0,
+        data: expect.objectContaining({ id: 'x3' }),
+      });
     } else {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(fake.navigator.depth).toBe(1);

@@ -5,7 +5,6 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { platform } from '@/platform';
 import { getReportData } from '@/network/RestApis';
 import { appPrimaryColor } from '@/main/utils/AppColors';
 import { isPatient, setDynamicStatusBarColor } from '@/main/utils/AppCommon';
@@ -15,6 +14,7 @@ import { openReportFile } from '@/main/utils/reportLinks';
 import { useReloadingRequest } from '@/main/utils/useReloadingRequest';
 import { askAndDeleteReport, ReportRow } from '@/main/components/ReportRow';
 import { AddReportScreen } from '@/main/screens/screenRegistry';
+import { openEditor } from '@/main/form';
 
 export const PatientReportScreen = observer(function PatientReportScreen({ patientId }: { patientId: number }) {
   const { state, reload } = useReloadingRequest(() => getReportData(patientId));
@@ -23,7 +23,7 @@ export const PatientReportScreen = observer(function PatientReportScreen({ patie
   useEffect(() => setDynamicStatusBarColor({ color: appPrimaryColor }), []);
 
   const addReport = async () => {
-    const added = await platform.navigator.push(AddReportScreen, { patientId });
+    const added = await openEditor(AddReportScreen, { patientId });
     if (added === true) reload();
   };
 

@@ -4,7 +4,6 @@
  */
 import { IonButton, IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { platform } from '@/platform';
 import { getDoctorList } from '@/network/RestApis';
 import { translate } from '@/main/utils/AppLocalizations';
 import { noDataWidget, setLoader } from '@/main/utils/AppWidgets';
@@ -12,6 +11,7 @@ import { usePagedList } from '@/main/utils/pagedList';
 import { AddFloatingButton } from '@/main/components/AddFloatingButton';
 import { DoctorDashboardWidget, doctorPlaceholder } from '@/patient/components/DoctorDashboardWidget';
 import { RAddNewDoctor } from '@/main/screens/screenRegistry';
+import { openEditor } from '@/main/form';
 
 /** How close to the bottom a scroll must stop to count as the end. */
 const END_SLACK = 4;
@@ -25,7 +25,7 @@ export const RDoctorListingScreen = observer(function RDoctorListingScreen() {
   };
 
   const addDoctor = async () => {
-    const added = await platform.navigator.push<boolean>(RAddNewDoctor, { isUpdate: false });
+    const added = await openEditor(RAddNewDoctor, { isUpdate: false });
     if (added === true) reloadPage();
   };
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { AppForm, useFormField, useFormKey, type AutovalidateMode, type FormKey } from './AppForm';
+import { AppForm, useFormField, useFormKey, type AutovalidateMode, type FormKey } from './formState';
 
 afterEach(cleanup);
 
@@ -78,6 +78,27 @@ describe('AppForm', () => {
     expect(errorOf('first')).toBe('first is required');
     act(() => void out.key!.validate());
     expect(errorOf('first')).toBe('');
+  });
+
+  it('when any field changes, every field shows its message, also one that shows up later', () => {
+    const out: { key?: FormKey } = {};
+    const view = render(<Screen keyOut={out} mode="onAnyChange" withSecond={false} />);
+    expect(errorOf('first')).toBe('');
+    view.rerender(<Screen keyOut={out} mode="onAnyChange" />);
+    expect(errorOf('second')).toBe('');
+    type('first', 'Ann');
+    expect([errorOf('first'), errorOf('second')]).toEqual(['', 'second is required']);
+    view.rerender(<Screen keyOut={out} mode="onAnyChange" withSecond={false} />);
+    view.rerender(<Screen keyOut={out} mode="onAnyChange" />);
+    expect(errorOf('second')).toBe('second is required');
+  });
+
+  it('shown from the first display on, and kept up to date', () => {
+    const out: { key?: FormKey } = {};
+    render(<Screen keyOut={out} mode="always" />);
+    expect([errorOf('first'), errorOf('second')]).toEqual(['first is required', 'second is required']);
+    type('second', 'Ann');
+    expect([errorOf('first'), errorOf('second')]).toEqual(['first is required', '']);
   });
 
   it('a field that leaves the screen leaves the form', () => {
